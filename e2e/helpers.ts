@@ -1,0 +1,81 @@
+import { APIRequestContext, expect, Page } from '@playwright/test';
+
+/** Demo accounts of the stand-in server (its settings; the app holds none of them). */
+export const OWNER = { mobile: '13800138000', password: 'lc123456' };
+export const NEW_OWNER = { mobile: '13900139000', password: 'lc123456' };
+export const SMS_CODE = '123456';
+
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  const r = await request.post('/__test/reset');
+  expect(r.ok()).toBeTruthy();
+}
+
+export type Fault = {
+  path: string;
+  kind: 'http500' | 'notJson' | 'code401' | 'refuse' | 'delay';
+  msg?: string;
+  times?: number;
+  delayMs?: number;
+};
+
+export async function fault(request: APIRequestContext, f: Fault): Promise<void> {
+  const r = await request.post('/__test/fault', { data: f });
+  expect(r.ok()).toBeTruthy();
+}
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+  body: Record<string, unknown> | null;
+  query?: Record<string, unknown>;
+};
+
+export async function requestsTo(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
+  const r = await request.get('/__test/requests?path=' + encodeURIComponent(path));
+  const j = await r.json();
+  return (Array.isArray(j) ? j : (j.requests ?? j.data ?? [])) as LoggedRequest[];
+}
+
+/** Signs in on the server and leaves the token in the page's storage, as a finished sign-in does. */
+export async function storeSignedIn(page: Page, request: APIRequestContext, account = OWNER): Promise<void> {
+  const r = await request.post('/api/user/login', { data: { account: account.mobile, password: account.password } });
+  const j = await r.json();
+  const u = j.data.userInfo;
+  await page.goto('/');
+  await page.evaluate((user) => {
+    localStorage.clear();
+    localStorage.setItem('isAgreement', 'true');
+    localStorage.setItem('secure:token', user.token);
+    localStorage.setItem('uid', JSON.stringify(String(user.id)));
+    localStorage.setItem('nickname', JSON.stringify(user.nickname ?? ''));
+    localStorage.setItem('avatar', JSON.stringify(user.avatar ?? ''));
+    localStorage.setItem('merchant', JSON.stringify(user.merchant === true));
+    if (typeof user.merchant_status === 'number') localStorage.setItem('merchant_status', JSON.stringify(user.merchant_status));
+  }, u);
+}
+
+/** A first start: nothing stored. */
+export async function freshStart(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+}
+
+/** The route names of the open pages, bottom first (test builds only). */
+export async function stackNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __nav: { stack(): string[] } }).__nav.stack());
+}
+
+export async function expectTop(page: Page, name: string): Promise<void> {
+  await expect.poll(async () => (await stackNames(page)).at(-1), { timeout: 10_000 }).toBe(name);
+}
+
+/** Presses the system back key (Escape stands in for it in the browser build). */
+export async function pressBack(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}

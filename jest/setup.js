@@ -1,0 +1,21 @@
+/* global jest */
+require('react-native-reanimated').setUpTests();
+
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The protected credential storage, in memory.
+jest.mock('expo-secure-store', () => {
+  const values = new Map();
+  return {
+    getItemAsync: jest.fn(async (k) => (values.has(k) ? values.get(k) : null)),
+    setItemAsync: jest.fn(async (k, v) => {
+      values.set(k, String(v));
+    }),
+    deleteItemAsync: jest.fn(async (k) => {
+      values.delete(k);
+    }),
+    __reset: () => values.clear(),
+  };
+});

@@ -1,0 +1,160 @@
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, TextStyle, View } from 'react-native';
+
+import { onBackPress } from '../platform/backButton';
+import { fonts } from '../utils/fonts';
+import { setFont, setWidth, screenWidth } from '../utils/scale';
+import { isEmptyItem } from '../utils/values';
+
+/** The dialog's content record. */
+export type CustomAlertDialog = {
+  title: string;
+  message: string;
+  textAlign?: TextStyle['textAlign'];
+  cancelText?: string;
+  confirmText?: string;
+  confirm?: () => void;
+  barrierDismissible: boolean;
+};
+
+type Shown = CustomAlertDialog & { id: number };
+
+let dialogs: Shown[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => {
+    listeners.delete(l);
+  };
+};
+const snapshot = () => dialogs;
+
+function close(id: number) {
+  dialogs = dialogs.filter((d) => d.id !== id);
+  emit();
+}
+
+/** Shows the two-button confirm dialog and returns at once; confirm closes it first, then acts. */
+export function customAlertDialog(
+  confirm: (() => void) | null | undefined,
+  message: string,
+  title: string,
+  opts: { barrierDismissible?: boolean; cancelText?: string; confirmText?: string; textAlign?: TextStyle['textAlign'] } = {},
+): void {
+  dialogs = [
+    ...dialogs,
+    {
+      id: nextId++,
+      title,
+      message,
+      confirm: confirm ?? undefined,
+      barrierDismissible: opts.barrierDismissible ?? false,
+      cancelText: opts.cancelText,
+      confirmText: opts.confirmText,
+      textAlign: opts.textAlign,
+    },
+  ];
+  emit();
+}
+
+/** The open dialogs, for tests. */
+export function openDialogs(): readonly CustomAlertDialog[] {
+  return dialogs;
+}
+
+function DialogView({ d }: { d: Shown }) {
+  const cancel = isEmptyItem(d.cancelText) ? String(d.cancelText) : '取消';
+  const ok = isEmptyItem(d.confirmText) ? String(d.confirmText) : '确定';
+  return (
+    <View style={StyleSheet.absoluteFill} testID="alert-dialog">
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={d.barrierDismissible ? () => close(d.id) : undefined}
+        accessibilityLabel="关闭对话框"
+        testID="alert-dialog-barrier"
+      />
+      <View style={styles.center} pointerEvents="box-none">
+        <View style={styles.card} accessibilityRole="alert">
+          {d.title !== '' ? <Text style={styles.title}>{d.title}</Text> : null}
+          <Text style={[styles.message, { textAlign: d.textAlign ?? 'center' }]}>{d.message}</Text>
+          <View style={styles.row}>
+            <Pressable
+              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+              onPress={() => close(d.id)}
+              hitSlop={4}
+              testID="alert-dialog-cancel"
+            >
+              <Text style={styles.cancelText}>{cancel}</Text>
+            </Pressable>
+            <View style={{ width: setWidth(30) }} />
+            <Pressable
+              style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
+              onPress={() => {
+                close(d.id);
+                d.confirm?.();
+              }}
+              hitSlop={4}
+              testID="alert-dialog-confirm"
+            >
+              <Text style={styles.confirmText}>{ok}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Draws the open dialogs over the screens; the back key closes the top one without its action. */
+export function DialogHost() {
+  const list = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const top = list[list.length - 1];
+  useEffect(() => {
+    if (!top) return undefined;
+    return onBackPress(() => {
+      close(top.id);
+      return true;
+    });
+  }, [top]);
+  if (!top) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.host]} pointerEvents="box-none">
+      {list.map((d) => (
+        <DialogView key={d.id} d={d} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { zIndex: 900, elevation: 900 },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: screenWidth() - setWidth(150),
+    minHeight: setWidth(200),
+    backgroundColor: '#ffffff',
+    borderRadius: 15,
+    paddingTop: setWidth(20),
+  },
+  title: { marginTop: setWidth(30), textAlign: 'center', color: '#333333', fontSize: setFont(34), ...fonts.pf_m, fontWeight: '700' },
+  message: {
+    color: '#585858',
+    fontSize: setFont(30),
+    lineHeight: setFont(30) * 1.4,
+    marginLeft: setWidth(40),
+    marginTop: setWidth(40),
+    marginRight: setWidth(40),
+    marginBottom: setWidth(60),
+    ...fonts.pf_m,
+  },
+  row: { flexDirection: 'row', marginHorizontal: setWidth(40), marginBottom: setWidth(30) },
+  button: { flex: 1, height: setWidth(80), minHeight: 44, borderRadius: setWidth(40), alignItems: 'center', justifyContent: 'center' },
+  cancel: { borderWidth: setWidth(1), borderColor: '#a2a3b4' },
+  confirm: { backgroundColor: '#508fff' },
+  pressed: { opacity: 0.6 },
+  cancelText: { color: '#333333', fontSize: setFont(30), ...fonts.pf_m },
+  confirmText: { color: '#ffffff', fontSize: setFont(30), ...fonts.pf_m },
+});

@@ -1,0 +1,111 @@
+import React from 'react';
+import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+
+import { goBack } from '../routers/navigation';
+import { fonts } from '../utils/fonts';
+import { setFont, setWidth } from '../utils/scale';
+
+const ICONS: Record<number, { src: ImageSourcePropType; w: number; h: number } | null> = {
+  0: null,
+  1: { src: require('../../assets/images/back_left.png'), w: 20, h: 36 },
+  2: { src: require('../../assets/images/back_left_white.png'), w: 20, h: 36 },
+  3: { src: require('../../assets/images/back_left_blue.png'), w: 20, h: 36 },
+  4: { src: require('../../assets/images/home/close.png'), w: 32, h: 32 },
+};
+
+/** The content record of the standard title bar. */
+export type BaseTitleBar = {
+  rightClick?: () => void;
+  leftClick?: () => void;
+  title: React.ReactNode;
+  left: React.ReactNode;
+  right: React.ReactNode;
+  elevation: number;
+  background: string;
+  /** 1: dark status-bar text over a light bar; anything else the light text. */
+  statusBarStyle: number;
+};
+
+/** The trailing tap area of the bar. */
+export function RightView({ child, onTap }: { child: React.ReactNode; onTap?: () => void }) {
+  return (
+    <Pressable onPress={onTap} style={styles.right} accessibilityRole="button" testID="title-bar-right">
+      {child}
+    </Pressable>
+  );
+}
+
+/** The bar as the screens receive it: 90 units high, under the status bar. */
+export function BaseViewBar({ bar }: { bar: BaseTitleBar }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.outer, { paddingTop: insets.top, backgroundColor: bar.background, elevation: bar.elevation }]} testID="title-bar">
+      <StatusBar style={bar.statusBarStyle === 1 ? 'dark' : 'light'} />
+      <View style={styles.bar}>
+        <Pressable
+          onPress={bar.leftClick}
+          disabled={!bar.leftClick}
+          style={styles.left}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="title-bar-back"
+        >
+          {bar.left}
+        </Pressable>
+        <View style={styles.titleBox} pointerEvents="none">
+          {bar.title}
+        </View>
+        <RightView child={bar.right} onTap={bar.rightClick} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The standard title bar: the title centred in "#333333", the left icon chosen by `isShowLeft`
+ * (0 none, 2 white arrow, 3 blue arrow, 4 close, anything else the dark arrow).
+ */
+export function topAppBar(
+  title: string,
+  background: string,
+  opts: { isShowLeft?: number; leftClick?: () => void; useLeftClick?: boolean } = {},
+): React.ReactElement {
+  const isShowLeft = opts.isShowLeft ?? 1;
+  const icon = Object.prototype.hasOwnProperty.call(ICONS, isShowLeft) ? ICONS[isShowLeft] : ICONS[1];
+  let leftClick: (() => void) | undefined;
+  if (opts.useLeftClick) leftClick = opts.leftClick;
+  else if (isShowLeft !== 0) leftClick = () => goBack();
+  const bar: BaseTitleBar = {
+    leftClick,
+    rightClick: undefined,
+    title: (
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+    ),
+    left: icon ? <Image source={icon.src} style={{ width: setWidth(icon.w), height: setWidth(icon.h) }} /> : <View />,
+    right: <View />,
+    elevation: 0,
+    background,
+    statusBarStyle: 1,
+  };
+  return <BaseViewBar bar={bar} />;
+}
+
+const styles = StyleSheet.create({
+  outer: { width: '100%' },
+  bar: { height: setWidth(90), flexDirection: 'row', alignItems: 'center' },
+  left: { height: '100%', minWidth: setWidth(90), paddingHorizontal: setWidth(30), justifyContent: 'center' },
+  titleBox: {
+    position: 'absolute',
+    left: setWidth(120),
+    right: setWidth(120),
+    height: setWidth(54),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: '#333333', fontSize: setFont(34), ...fonts.pf_b },
+  right: { marginLeft: 'auto', padding: 10, minWidth: setWidth(90), alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,18 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { setFont } from '../../utils/scale';
+
+/** The "首页" tab. */
+export function HomePage() {
+  return (
+    <View style={styles.page} testID="tab-page-首页">
+      <Text style={styles.text}>首页</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EFF2F9' },
+  text: { color: '#999999', fontSize: setFont(30) },
+});

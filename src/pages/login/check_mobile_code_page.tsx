@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderPage } from '../../routers/placeholder_page';
+import type { PageProps } from '../../routers/routes';
+
+export function CheckMobileCodePage(_props: PageProps) {
+  return <PlaceholderPage routeName="/checkMobileCode" />;
+}

@@ -1,0 +1,37 @@
+import { BackHandler, Platform } from 'react-native';
+
+export type BackListener = () => boolean;
+
+const listeners: BackListener[] = [];
+let webKeyHooked = false;
+
+/**
+ * Runs the newest listener first; a listener that answers true has handled the press.
+ * On Android this is the system back key; in the browser the Escape key plays its part.
+ */
+export function pressBack(): boolean {
+  for (let i = listeners.length - 1; i >= 0; i -= 1) {
+    if (listeners[i]()) return true;
+  }
+  return false;
+}
+
+function hookWebKey(): void {
+  if (webKeyHooked || Platform.OS !== 'web' || typeof document === 'undefined') return;
+  webKeyHooked = true;
+  document.addEventListener('keydown', (e: KeyboardEvent) => {
+    if (e.key === 'Escape') pressBack();
+  });
+}
+
+/** Subscribes to back presses; the returned function ends the subscription. */
+export function onBackPress(listener: BackListener): () => void {
+  hookWebKey();
+  listeners.push(listener);
+  const sub = Platform.OS === 'android' ? BackHandler.addEventListener('hardwareBackPress', listener) : null;
+  return () => {
+    const i = listeners.lastIndexOf(listener);
+    if (i >= 0) listeners.splice(i, 1);
+    sub?.remove();
+  };
+}

@@ -1,0 +1,28 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+
+import { onBackPress } from '../platform/backButton';
+
+/** Handles the system back action while the screen is on top; the handler's true means handled. */
+export function useBackHandler(handler: () => boolean): void {
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  }, [handler]);
+  useFocusEffect(useCallback(() => onBackPress(() => ref.current()), []));
+}
+
+/** The double back press of the screens that are never closed by the back action: a second press within 2 s leaves the app. */
+export function makeDoubleBackExit(now: () => number, onFirst: () => void, onExit: () => void): () => boolean {
+  let last: number | null = null;
+  return () => {
+    const t = now();
+    if (last !== null && t - last <= 2000) {
+      onExit();
+    } else {
+      last = t;
+      onFirst();
+    }
+    return true;
+  };
+}

@@ -1,0 +1,75 @@
+import React, { useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { PageProps } from './routers/routes';
+import { decodeReply, Http, replyMsg } from './utils/http';
+import { logPrint } from './utils/log';
+import { getItem, getString, setItem } from './utils/store';
+import * as utils from './utils/utils';
+
+const launchImage = require('../assets/images/launch_image.png');
+const SPLASH_MS = 2500;
+
+/** The shop check: leads by the shop's review state, 2.5 s after the reply. */
+export async function getMerchantDetails(isOpen: () => boolean): Promise<void> {
+  const text = await Http.post('merchantDetails', {});
+  utils.hideLoading();
+  const reply = decodeReply(text);
+  if (!reply) return;
+  if (reply.code !== 1) {
+    utils.toasts(replyMsg(reply));
+    return;
+  }
+  const data = reply.data as { details?: { status?: unknown } } | undefined;
+  const details = data && typeof data === 'object' && data.details && typeof data.details === 'object' ? data.details : {};
+  setTimeout(async () => {
+    if (!isOpen()) return;
+    const status = details.status;
+    if (status === 2) {
+      await Promise.all([setItem('merchant', true), setItem('merchant_status', 2)]);
+      utils.goRouter('/app', { pageParam: { actIndex: 0 } });
+    } else if (status === 0) {
+      utils.goRouter('/settledPage');
+    } else {
+      utils.goRouter('/settledApplyResult');
+    }
+  }, SPLASH_MS);
+}
+
+/** The launch decision: by the stored sign-in and shop state. */
+export async function countDown(isOpen: () => boolean): Promise<void> {
+  const [uid, token, merchant] = await Promise.all([getString('uid'), getString('token'), getItem('merchant')]);
+  if (token === '' || merchant === true) {
+    setTimeout(() => {
+      if (!isOpen()) return;
+      logPrint('是否登录过 token: ' + (token ? '***' : '') + ';  uid: ' + uid);
+      if (token !== '' && uid !== '') utils.goRouter('/app', { pageParam: { actIndex: 0 } });
+      else utils.goRouter('/login');
+    }, SPLASH_MS);
+    return;
+  }
+  await getMerchantDetails(isOpen);
+}
+
+export function StartPage(_props: PageProps) {
+  useEffect(() => {
+    let open = true;
+    countDown(() => open);
+    return () => {
+      open = false;
+    };
+  }, []);
+  const width = utils.screenWidth();
+  return (
+    <View style={styles.page} testID="launch-page">
+      <ScrollView contentContainerStyle={styles.fill} bounces={false} {...utils.MyBehavior}>
+        <Image source={launchImage} style={{ width, height: (width * 1334) / 750 }} resizeMode="cover" accessibilityLabel="启动图" />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flexGrow: 1 },
+});

@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export type LoadMoreStatus = 'loading' | 'noMore' | 'noLoading' | (string & {});
+
+/**
+ * What a screen's request for one page gives back: the batch, and what else the reply sets
+ * once it is accepted (badge counts and the like). Nothing (undefined) when the gateway
+ * handed back nothing or the server refused: the list, the counter and the flag then stay.
+ */
+export type PageReply<T> = { batch: T[]; onAccepted?: () => void } | undefined;
+
+/**
+ * The paged-list protocol of every list screen: a page counter from 1, page 1 replacing
+ * the list, later pages appending, an empty later page answering "noMore" with list and
+ * counter unchanged. A reply that arrives after its list was asked again (a tab, a filter,
+ * a pull-down) or after the screen closed is dropped.
+ */
+export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T>>) {
+  const [items, setItems] = useState<T[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const pageRef = useRef(1);
+  const itemsRef = useRef<T[]>([]);
+  const generation = useRef(0);
+  const alive = useRef(true);
+  const fetchRef = useRef(fetchPage);
+
+  useEffect(() => {
+    fetchRef.current = fetchPage;
+  }, [fetchPage]);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async (): Promise<LoadMoreStatus> => {
+    const gen = generation.current;
+    const page = pageRef.current;
+    const reply = await fetchRef.current(page);
+    if (!alive.current || gen !== generation.current || page !== pageRef.current) return 'loading';
+    if (!reply) return 'loading';
+    const batch = Array.isArray(reply.batch) ? reply.batch : [];
+    if (page > 1 && batch.length === 0) return 'noMore';
+    const next = page === 1 ? batch : [...itemsRef.current, ...batch];
+    itemsRef.current = next;
+    setItems(next);
+    pageRef.current = page + 1;
+    setLoaded(true);
+    reply.onAccepted?.();
+    return 'loading';
+  }, []);
+
+  /** Asks for page 1 again; replies to earlier requests are dropped. */
+  const reload = useCallback((): Promise<LoadMoreStatus> => {
+    generation.current += 1;
+    pageRef.current = 1;
+    return load();
+  }, [load]);
+
+  /** Asks for the page the counter names. */
+  const loadMore = useCallback((): Promise<LoadMoreStatus> => load(), [load]);
+
+  /** Changes the shown records in place (an entry opened, a switch turned). */
+  const update = useCallback((fn: (list: T[]) => T[]) => {
+    const next = fn(itemsRef.current);
+    itemsRef.current = next;
+    setItems(next);
+  }, []);
+
+  return { items, loaded, reload, loadMore, update, page: () => pageRef.current, isAlive: () => alive.current };
+}

@@ -1,0 +1,203 @@
+import React, { useState } from 'react';
+import { ImageStyle, Linking, Platform, ScrollViewProps, StatusBar, StyleProp, useWindowDimensions, View } from 'react-native';
+import { Image, ImageContentFit } from 'expo-image';
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import RenderHtml, { defaultSystemFonts } from 'react-native-render-html';
+import { setStatusBarStyle } from 'expo-status-bar';
+
+import { CacheUtil } from './cache_util';
+import { fonts } from './fonts';
+import { logPrint } from './log';
+import { toasts } from './overlay';
+import { screenWidth, setFont } from './scale';
+import { formatBytes, isEmptyItem } from './values';
+
+const errorImg = require('../../assets/images/error_img.png');
+const iconImg = require('../../assets/images/icon.png');
+
+function NetworkPicture({
+  height,
+  url,
+  width,
+  fit,
+  fallback,
+  fallbackBox,
+  style,
+}: {
+  height: number;
+  url: string;
+  width: number;
+  fit: ImageContentFit;
+  fallback: number;
+  fallbackBox: boolean;
+  style?: StyleProp<ImageStyle>;
+}) {
+  const [failed, setFailed] = useState(false);
+  const [lastUrl, setLastUrl] = useState(url);
+  if (lastUrl !== url) {
+    setLastUrl(url);
+    setFailed(false);
+  }
+  if (failed || !url) {
+    const img = <Image source={fallback} style={{ width, height }} contentFit="cover" />;
+    return fallbackBox ? (
+      <View
+        style={[
+          { width, height, backgroundColor: '#eeeeee', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+          style as object,
+        ]}
+      >
+        {img}
+      </View>
+    ) : (
+      <View style={[{ width, height, overflow: 'hidden' }, style as object]}>{img}</View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: url }}
+      style={[{ width, height }, style]}
+      contentFit={fit}
+      cachePolicy="disk"
+      onError={() => setFailed(true)}
+      recyclingKey={url}
+    />
+  );
+}
+
+/** A cached network picture, height first; a picture that cannot be loaded shows the error picture on grey. */
+export function imageWidget(
+  height: number,
+  url: unknown,
+  width: number,
+  opts: { fit?: ImageContentFit | null | ''; style?: StyleProp<ImageStyle> } = {},
+): React.ReactElement {
+  const fit: ImageContentFit = opts.fit ? opts.fit : 'cover';
+  return (
+    <NetworkPicture
+      height={height}
+      url={typeof url === 'string' ? url : ''}
+      width={width}
+      fit={fit}
+      fallback={errorImg}
+      fallbackBox
+      style={opts.style}
+    />
+  );
+}
+
+/** A cached avatar, always covering; the default avatar when it cannot be loaded. */
+export function userIconWidget(height: number, url: unknown, width: number, style?: StyleProp<ImageStyle>): React.ReactElement {
+  return (
+    <NetworkPicture
+      height={height}
+      url={typeof url === 'string' ? url : ''}
+      width={width}
+      fit="cover"
+      fallback={iconImg}
+      fallbackBox={false}
+      style={style}
+    />
+  );
+}
+
+const htmlBaseStyle = {
+  color: '#333333',
+  fontSize: setFont(28),
+  lineHeight: setFont(28) * 1.6,
+  fontFamily: fonts.pf_m.fontFamily,
+  fontWeight: '500' as const,
+};
+const systemFonts = [...defaultSystemFonts, ...(fonts.pf_m.fontFamily ? [fonts.pf_m.fontFamily] : [])];
+
+/** Server HTML laid out as native text and pictures; it never runs the page's scripts. */
+function HtmlText({ html }: { html: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <RenderHtml
+      contentWidth={Math.min(width, screenWidth())}
+      source={{ html }}
+      baseStyle={htmlBaseStyle}
+      systemFonts={systemFonts}
+      ignoredDomTags={['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select']}
+      defaultTextProps={{ selectable: true }}
+      renderersProps={{ a: { onPress: (_e: unknown, href: string) => openSafeLink(href) } }}
+    />
+  );
+}
+
+function openSafeLink(href: string) {
+  if (/^https?:\/\//i.test(href)) Linking.openURL(href).catch(() => undefined);
+}
+
+export function stringToHtmlWidget(html: unknown): React.ReactElement {
+  return <HtmlText html={typeof html === 'string' ? html : ''} />;
+}
+
+/** Dials a number with the platform's handler; only the characters of a phone number are passed on. */
+export function makeCallPhone(phone: unknown): void {
+  if (!isEmptyItem(phone)) {
+    toasts('暂无联系电话');
+    return;
+  }
+  const digits = String(phone).replace(/[^0-9+*#,;]/g, '');
+  if (!digits) {
+    toasts('暂无联系电话');
+    return;
+  }
+  Linking.openURL('tel:' + digits).catch((e: unknown) => logPrint('拨号失败: ' + String(e)));
+}
+
+export type PackageInfo = {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+  cacheTotal: number;
+  cacheFileSize: string;
+};
+
+export async function getPackageInfo(): Promise<PackageInfo> {
+  const cfg = Constants.expoConfig;
+  const appName = Application.applicationName ?? cfg?.name ?? '';
+  const packageName = Application.applicationId ?? cfg?.android?.package ?? cfg?.ios?.bundleIdentifier ?? '';
+  const version = Application.nativeApplicationVersion ?? cfg?.version ?? '';
+  const buildNumber = Application.nativeBuildVersion ?? String(cfg?.ios?.buildNumber ?? cfg?.android?.versionCode ?? '');
+  const cacheTotal = await CacheUtil.total().catch(() => 0);
+  const info: PackageInfo = { appName, packageName, version, buildNumber, cacheTotal, cacheFileSize: formatBytes(cacheTotal) };
+  logPrint('App信息：', info);
+  return info;
+}
+
+export async function clearCache(cacheTotal: number, callback: () => void): Promise<void> {
+  if (cacheTotal < 1) {
+    logPrint('0MB');
+    return;
+  }
+  try {
+    await CacheUtil.clear();
+  } catch (e) {
+    logPrint(String(e));
+    return;
+  }
+  toasts('缓存清除成功');
+  callback();
+}
+
+/** Status bar at 20 % black; light icons on Android, dark icons elsewhere. */
+export function setSystemStatusBarColor(): void {
+  if (Platform.OS === 'android') {
+    try {
+      StatusBar.setBackgroundColor('rgba(0,0,0,0.2)');
+    } catch {
+      // edge-to-edge builds draw the app under a transparent status bar
+    }
+    setStatusBarStyle('light');
+  } else {
+    setStatusBarStyle('dark');
+  }
+}
+
+/** Scroll behaviour without the overscroll glow on Android; the platform's default elsewhere. */
+export const MyBehavior: Pick<ScrollViewProps, 'overScrollMode'> = Platform.OS === 'android' ? { overScrollMode: 'never' } : {};
