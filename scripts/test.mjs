@@ -35,6 +35,7 @@ function readJson(file) {
 
 if (want('types')) run('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 if (want('lint')) run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+if (want('assets')) run('pictures', 'node', ['scripts/render-assets.mjs', '--check']);
 
 if (want('jest')) {
   run('jest', 'npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']);
