@@ -34,7 +34,7 @@ export type LoggedRequest = {
 export async function requestsTo(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
   const r = await request.get('/__test/requests?path=' + encodeURIComponent(path));
   const j = await r.json();
-  return (Array.isArray(j) ? j : (j.requests ?? j.data ?? [])) as LoggedRequest[];
+  return (Array.isArray(j) ? j : (j.data?.lists ?? [])) as LoggedRequest[];
 }
 
 /** Signs in on the server and leaves the token in the page's storage, as a finished sign-in does. */

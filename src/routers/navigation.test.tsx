@@ -16,7 +16,7 @@ import {
   resetToRoute,
   stackRouteNames,
 } from './navigation';
-import { makeRoute, onGenerateRoute, routes } from './routes';
+import { makeRoute, onGenerateRoute, PageProps, routes } from './routes';
 
 jest.mock('./routes', () => {
   const actual = jest.requireActual('./routes');
@@ -109,9 +109,10 @@ describe('opening routes', () => {
   it('arguments reach only pages that take them', () => {
     const withParam = makeRoute({ name: '/forgetSecond', arguments: { mobile: '138', code: '1' } })!;
     const without = makeRoute({ name: '/changeMobile', arguments: { mobile: '138', code: '1' } })!;
-    expect(withParam.build().props.pageParam).toEqual({ mobile: '138', code: '1' });
-    expect(without.build().props.pageParam).toBeUndefined();
-    expect(makeRoute({ name: '/forgetSecond' })!.build().props.pageParam).toBeUndefined();
+    const paramOf = (r: { build: () => React.ReactElement }) => (r.build().props as PageProps).pageParam;
+    expect(paramOf(withParam)).toEqual({ mobile: '138', code: '1' });
+    expect(paramOf(without)).toBeUndefined();
+    expect(paramOf(makeRoute({ name: '/forgetSecond' })!)).toBeUndefined();
   });
 
   it('the table holds the 38 named routes', () => {

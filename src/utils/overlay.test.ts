@@ -1,8 +1,8 @@
-import { hideLoading, maskOn, overlayState, showLoading, toasts, toastsSuccess } from './overlay';
+import { clearOverlay, hideLoading, maskOn, overlayState, showLoading, toasts, toastsSuccess } from './overlay';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  hideLoading();
+  clearOverlay();
   jest.useRealTimers();
 });
 
@@ -46,6 +46,14 @@ describe('the overlay shows one thing at a time', () => {
     jest.advanceTimersByTime(1000);
     const s = overlayState();
     expect(s.kind === 'toast' && s.text).toBe('二');
+  });
+
+  it('dismissing the loading indicator leaves a failure toast shown meanwhile', () => {
+    showLoading('加载中...');
+    toasts('服务器网络异常，请稍后再试');
+    hideLoading();
+    const s = overlayState();
+    expect(s.kind === 'toast' && s.text).toBe('服务器网络异常，请稍后再试');
   });
 
   it('the loading indicator stays until it is dismissed', () => {

@@ -83,8 +83,18 @@ export function showLoading(text: string, opts: { mask?: MaskArg } = {}): void {
   emit({ kind: 'loading', id: nextId++, text, mask: maskOn(opts.mask) });
 }
 
-/** Dismisses what the overlay shows. */
+/**
+ * Dismisses the loading indicator. A toast keeps its 2 seconds: screens dismiss the overlay
+ * when a reply arrives, and that must not wipe out the failure toast the gateway has just shown.
+ */
 export function hideLoading(): void {
+  if (state.kind !== 'loading') return;
+  clearHideTimer();
+  emit({ kind: 'none', id: nextId++ });
+}
+
+/** Takes down whatever the overlay shows, toasts included (tests start from a clean overlay). */
+export function clearOverlay(): void {
   clearHideTimer();
   if (state.kind !== 'none') emit({ kind: 'none', id: nextId++ });
 }

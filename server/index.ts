@@ -1,0 +1,24 @@
+import { join } from 'node:path';
+
+import { buildServer } from './app';
+import { demoAccounts, smsCode } from './settings';
+
+async function main() {
+  const host = process.env.HOST || '127.0.0.1';
+  const port = Number(process.env.PORT || 8080);
+  const testMode = process.env.STANDIN_TEST === '1';
+  const staticDir = process.env.STANDIN_STATIC_DIR || join(__dirname, '..', 'dist');
+  const app = await buildServer({ testMode, staticDir });
+  await app.listen({ host, port });
+
+  const shown = host.includes(':') ? `[${host}]` : host;
+  console.log(`栗川商家端 stand-in server: http://${shown}:${port}${testMode ? ' (test mode)' : ''}`);
+  console.log('Demo accounts (mobile / password):');
+  for (const a of demoAccounts) console.log(`  ${a.mobile} / ${a.password}  ${a.ownsShop ? 'approved shop' : 'no shop yet'}`);
+  console.log(`SMS code accepted: ${smsCode}`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,62 @@
+import { signInReply, type RouteGroup } from '../context';
+import { asBody, mobile, optionalText, text } from '../fields';
+import { hashPassword, passwordFollowsRule, passwordMatches, passwordRuleText } from '../passwords';
+import { ok, refuse } from '../reply';
+import { checkSmsCode, sentSmsCode } from './sms';
+
+const open = { config: { open: true } };
+
+/** Sign-in by password or SMS code, password reset, registration after a third-party sign-in, sign-out. */
+export const userRoutes: RouteGroup = (app, { store }) => {
+  app.post('/api/user/login', open, async (req) => {
+    const body = asBody(req.body);
+    const account = store.accountByMobile(text(body, 'account'));
+    const password = text(body, 'password');
+    if (!account || !passwordMatches(account.password, password)) return refuse('账号或密码错误');
+    return signInReply(req, store, account);
+  });
+
+  app.post('/api/user/mobilelogin', open, async (req) => {
+    const body = asBody(req.body);
+    const m = mobile(body);
+    checkSmsCode(store, m, 'mobileLogin', optionalText(body, 'captcha'));
+    store.consumeSms(m, 'mobileLogin');
+    return signInReply(req, store, store.accountByMobile(m) ?? store.createAccount(m));
+  });
+
+  app.post('/api/user/resetpwd', open, async (req) => {
+    const body = asBody(req.body);
+    text(body, 'type', { oneOf: ['mobile'] });
+    const m = mobile(body);
+    const account = store.accountByMobile(m);
+    if (!account) return refuse('该手机号未注册');
+    checkSmsCode(store, m, 'resetPwd', optionalText(body, 'captcha'));
+    const password = text(body, 'password');
+    if (!passwordFollowsRule(password)) return refuse(passwordRuleText);
+    store.consumeSms(m, 'resetPwd');
+    account.password = hashPassword(password);
+    return ok('重置成功', null);
+  });
+
+  app.post('/api/user/thirdRegister', open, async (req) => {
+    const body = asBody(req.body);
+    const m = mobile(body);
+    text(body, 'classify', { oneOf: ['third'] });
+    const nickname = text(body, 'nickname', { allowEmpty: true });
+    const avatar = text(body, 'avatar', { allowEmpty: true });
+    optionalText(body, 'code');
+    const entry = sentSmsCode(store, m, 'register');
+    if (!entry.verified) return refuse('验证码错误');
+    store.consumeSms(m, 'register');
+    const profile = { nickname, avatar: /^https?:\/\//.test(avatar) ? avatar : '' };
+    return signInReply(req, store, store.accountByMobile(m) ?? store.createAccount(m, profile));
+  });
+
+  app.post('/api/user/thirdLogin', open, async () => refuse('暂不支持'));
+
+  // The token check has already accepted the token that signs out.
+  app.post('/api/user/logout', async (req) => {
+    store.signOut(String(req.headers.token));
+    return ok('退出成功', null);
+  });
+};

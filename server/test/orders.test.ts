@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { before, beforeEach, describe, it } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { Order } from '../types';
+import { call, newcomer, signIn, testServer } from './helpers';
+
+interface OrderPage {
+  lists: Order[];
+  total: number;
+  prepare_wait_total: number;
+  prepare_pickup_total: number;
+  prepare_progress_total: number;
+  prepare_received_total: number;
+}
+
+let app: FastifyInstance;
+let token: string;
+const list = async (filter: Record<string, unknown>, page = 1, limit = 100) =>
+  (await call<OrderPage>(app, '/api/order/lists', { type: 1, page, limit, ...filter }, token)).data!;
+const press = (order_no: string, event = 'seller_preparation_completed') => call(app, '/api/order/button', { order_no, event }, token);
+const counts = (p: OrderPage) => [p.prepare_wait_total, p.prepare_pickup_total, p.prepare_progress_total, p.prepare_received_total];
+
+describe('order list', () => {
+  before(async () => {
+    app = await testServer();
+    token = await signIn(app);
+  });
+
+  it('counts the uncancelled orders of each stage, whatever the filter', async () => {
+    for (const filter of [{}, { prepare_status: 3 }, { status: '6' }]) assert.deepEqual(counts(await list(filter)), [6, 3, 2, 2]);
+  });
+
+  for (const stage of [1, 2, 3, 4]) {
+    it(`prepare_status ${stage} lists exactly the uncancelled orders of that stage`, async () => {
+      const p = await list({ prepare_status: stage });
+      assert.equal(p.lists.length, counts(p)[stage - 1]);
+      assert.equal(p.total, p.lists.length);
+      assert.ok(p.lists.every((o) => o.prepare_status === stage && o.status !== 6));
+    });
+  }
+
+  it('an order cancelled before it was prepared is not waiting for the shop', async () => {
+    const cancelled = (await list({ status: '6' })).lists.find((o) => o.prepare_status === 1);
+    assert.ok(cancelled, 'the seed holds a cancelled order in stage 1');
+    assert.ok(!(await list({ prepare_status: 1 })).lists.some((o) => o.order_no === cancelled.order_no));
+  });
+
+  const byStatus: [string, number[]][] = [
+    ['3', [3]],
+    ['4,5', [4, 5]],
+    ['6', [6]],
+  ];
+  for (const [status, wanted] of byStatus) {
+    it(`status "${status}" lists the orders whose status is ${wanted.join(' or ')}`, async () => {
+      const all = (await list({ status: '' })).lists;
+      const p = await list({ status });
+      assert.ok(p.lists.length > 0);
+      assert.deepEqual(
+        p.lists.map((o) => o.order_no),
+        all.filter((o) => wanted.includes(o.status)).map((o) => o.order_no),
+      );
+    });
+  }
+
+  it('status "" lists every order, newest first', async () => {
+    const p = await list({ status: '' });
+    assert.equal(p.total, p.lists.length);
+    const times = p.lists.map((o) => o.create_time_text);
+    assert.deepEqual(times, [...times].sort().reverse());
+    assert.deepEqual(new Set(p.lists.map((o) => o.status)), new Set([2, 3, 4, 5, 6]));
+  });
+
+  it('pages do not overlap and together give the whole list; past the end is empty', async () => {
+    const whole = (await list({ status: '' }, 1, 8)).lists.map((o) => o.order_no);
+    const first = await list({ status: '' }, 1, 4);
+    const second = await list({ status: '' }, 2, 4);
+    assert.deepEqual(
+      [...first.lists, ...second.lists].map((o) => o.order_no),
+      whole,
+    );
+    const beyond = await list({ status: '' }, 50, 4);
+    assert.deepEqual([beyond.lists, beyond.total], [[], first.total]);
+  });
+
+  it('sends picture addresses in full and keeps amounts as stored', async () => {
+    const lines = (await list({})).lists.flatMap((o) => o.commodity_info?.[0]?.lists ?? []);
+    const pictures = lines.flatMap((l) => (l.commodity_thumbnail === undefined ? [] : [l.commodity_thumbnail]));
+    assert.ok(pictures.length > 0 && pictures.every((u) => u.startsWith('http://localhost:80/seed-images/')));
+    assert.ok(lines.some((l) => l.specs_price === 0 && l.commodity_price === 12.5));
+  });
+
+  it('an owner without a shop has no orders', async () => {
+    const p = (await call<OrderPage>(app, '/api/order/lists', { type: 1, page: 1, limit: 20, status: '' }, await signIn(app, newcomer)))
+      .data!;
+    assert.deepEqual([p.lists, p.total, ...counts(p)], [[], 0, 0, 0, 0, 0]);
+  });
+});
+
+describe('meal-ready operation', () => {
+  beforeEach(async () => {
+    app = await testServer();
+    token = await signIn(app);
+  });
+
+  it('moves a waiting order to pickup without a rider, once', async () => {
+    const order = (await list({ prepare_status: 1 })).lists[0];
+    assert.deepEqual(await press(order.order_no), { code: 1, msg: '操作成功', data: null });
+    const details = (await call<{ details: Order }>(app, '/api/order/details', { order_no: order.order_no }, token)).data!.details;
+    assert.deepEqual([details.prepare_status, details.delivery_status], [2, 1]);
+    assert.deepEqual(counts(await list({})), [5, 4, 2, 2]);
+    assert.equal((await press(order.order_no)).msg, '当前订单状态不可操作');
+  });
+
+  it('refuses every other stage and a cancelled order', async () => {
+    const others = [
+      ...(await list({ prepare_status: 2 })).lists,
+      ...(await list({ prepare_status: 4 })).lists,
+      ...(await list({ status: '4,5' })).lists,
+      ...(await list({ status: '6' })).lists,
+    ];
+    for (const o of others) assert.equal((await press(o.order_no)).msg, '当前订单状态不可操作', o.order_no);
+    assert.deepEqual(counts(await list({})), [6, 3, 2, 2]);
+  });
+
+  it('knows only the orders of the signed-in shop and only its one event', async () => {
+    const order = (await list({ prepare_status: 1 })).lists[0];
+    assert.equal((await press('LC0000000000000')).msg, '订单不存在');
+    assert.equal((await press(order.order_no, 'seller_cancel')).msg, '参数 event 取值不正确');
+    token = await signIn(app, newcomer);
+    assert.equal((await press(order.order_no)).msg, '订单不存在');
+    assert.equal((await call(app, '/api/order/details', { order_no: order.order_no }, token)).msg, '订单不存在');
+  });
+});
+
+describe('generated orders', () => {
+  it('come first and add to the stage count', async () => {
+    app = await testServer();
+    token = await signIn(app);
+    const r = await app.inject({ method: 'POST', url: '/__test/orders', payload: { count: 45, prepare_status: 1 } });
+    assert.equal(r.json().code, 1);
+    const p = await list({ prepare_status: 1 }, 1, 20);
+    assert.deepEqual(counts(p), [51, 3, 2, 2]);
+    assert.ok(p.lists.every((o) => o.order_no.startsWith('LC20261222')));
+    assert.equal(new Set((await list({ status: '' }, 1, 100)).lists.map((o) => o.order_no)).size, 67);
+  });
+});
