@@ -41,17 +41,17 @@ function NetworkPicture({
   }
   if (failed || !url) {
     const img = <Image source={fallback} style={{ width, height }} contentFit="cover" />;
-    return fallbackBox ? (
+    return (
       <View
+        testID="picture-fallback"
         style={[
-          { width, height, backgroundColor: '#eeeeee', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+          { width, height, overflow: 'hidden' },
+          fallbackBox ? { backgroundColor: '#eeeeee', alignItems: 'center', justifyContent: 'center' } : null,
           style as object,
         ]}
       >
         {img}
       </View>
-    ) : (
-      <View style={[{ width, height, overflow: 'hidden' }, style as object]}>{img}</View>
     );
   }
   return (
@@ -62,6 +62,7 @@ function NetworkPicture({
       cachePolicy="disk"
       onError={() => setFailed(true)}
       recyclingKey={url}
+      testID="picture"
     />
   );
 }
