@@ -19,3 +19,7 @@ jest.mock('expo-secure-store', () => {
     __reset: () => values.clear(),
   };
 });
+
+// The app's debug lines would drown the test output; tests that read them spy on console.log.
+// eslint-disable-next-line no-console
+console.log = () => undefined;

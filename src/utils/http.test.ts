@@ -1,5 +1,10 @@
 import http from 'node:http';
 
+import { pushRoute } from '../routers/navigation';
+import { Http } from './http';
+import { overlayState } from './overlay';
+import * as store from './store';
+
 // The gateway talks to a real HTTP server here, through Node's own fetch.
 const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
 if (!perf.markResourceTiming) perf.markResourceTiming = () => undefined;
@@ -8,11 +13,6 @@ globalThis.fetch = require('undici').fetch as typeof fetch;
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), apiBaseUrl: `http://127.0.0.1:${20000 + (process.pid % 20000)}` }));
 const mockPort = 20000 + (process.pid % 20000);
 jest.mock('../routers/navigation', () => ({ pushRoute: jest.fn(), blurFocus: jest.fn() }));
-
-import { pushRoute } from '../routers/navigation';
-import { Http } from './http';
-import { overlayState } from './overlay';
-import * as store from './store';
 
 type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
 let seen: Seen[] = [];

@@ -1,5 +1,8 @@
 import http from 'node:http';
 
+import { clearOverlay, overlayState, showLoading } from './overlay';
+import { uploadImage } from './upload';
+
 const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
 if (!perf.markResourceTiming) perf.markResourceTiming = () => undefined;
 const undici = require('undici');
@@ -12,9 +15,6 @@ jest.mock('react-native', () => {
   return rn;
 });
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), apiBaseUrl: `http://127.0.0.1:${21000 + (process.pid % 20000)}` }));
-
-import { clearOverlay, overlayState, showLoading } from './overlay';
-import { uploadImage } from './upload';
 
 const port = 21000 + (process.pid % 20000);
 type Seen = { url?: string; headers: http.IncomingHttpHeaders; body: Buffer };
