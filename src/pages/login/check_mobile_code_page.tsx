@@ -1,8 +1,260 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PlaceholderPage } from '../../routers/placeholder_page';
+import { replaceRoute } from '../../routers/navigation';
 import type { PageProps } from '../../routers/routes';
+import { useBackHandler } from '../../routers/use_back_handler';
+import { fonts } from '../../utils/fonts';
+import { replyMsg } from '../../utils/http';
+import * as utils from '../../utils/utils';
+import { completeSignIn, userInfoOf } from './complete_sign_in';
+import { BAD_MOBILE_TEXT, NO_MOBILE_TEXT } from './login_page';
+import { postForReply } from './request';
+import { useSmsCountdown } from './sms_countdown';
 
-export function CheckMobileCodePage(_props: PageProps) {
-  return <PlaceholderPage routeName="/checkMobileCode" />;
+const loginBg = require('../../../assets/images/login/login_bg.png');
+
+export const CODE_LENGTH = 6;
+const DIGITS = /^[0-9]*$/;
+
+/** 1: sign-in with an SMS code; 2: registration after a WeChat or one-click sign-in; 3: forgotten password. */
+export type CodePurpose = 1 | 2 | 3;
+
+/** The SMS event of each purpose, sent with "sendYzm" and "checkYzm". */
+export function smsEventOf(purpose: CodePurpose): 'mobileLogin' | 'register' | 'resetPwd' {
+  return purpose === 2 ? 'register' : purpose === 3 ? 'resetPwd' : 'mobileLogin';
 }
+
+function purposeOf(value: unknown): CodePurpose {
+  return value === 2 || value === 3 ? value : 1;
+}
+
+function mapOf(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** The body of "thirdRegister": the number and what the WeChat or one-click sign-in handed over. */
+export function thirdRegisterBody(mobile: string, wechatInfo: unknown): Record<string, unknown> {
+  const info = mapOf(wechatInfo);
+  const user = info.userInfo !== null && typeof info.userInfo === 'object' ? mapOf(info.userInfo) : null;
+  return {
+    mobile,
+    code: info.code === undefined ? null : info.code,
+    classify: 'third',
+    nickname: user?.nickname ?? '',
+    avatar: user?.avatar ?? '',
+  };
+}
+
+/** What the hidden code field accepts: digits only, at most six. A change with anything else is refused. */
+export function acceptCode(previous: string, next: string): string {
+  if (!DIGITS.test(next)) return previous;
+  return next.slice(0, CODE_LENGTH);
+}
+
+export function CheckMobileCodePage({ pageParam }: PageProps) {
+  const [params] = useState(() => {
+    const mobile = typeof pageParam?.mobile === 'string' ? pageParam.mobile : '';
+    return { mobile, shown: utils.hideMobile(mobile), purpose: purposeOf(pageParam?.type), wechatInfo: pageParam?.wechatInfo };
+  });
+  const { mobile, shown, purpose, wechatInfo } = params;
+  const [code, setCode] = useState('');
+  const countdown = useSmsCountdown();
+  const alive = useRef(true);
+  const field = useRef<TextInput>(null);
+  const event = smsEventOf(purpose);
+
+  const clearCode = () => setCode('');
+
+  const checkMobile = (): boolean => {
+    if (mobile === '') {
+      utils.toasts(NO_MOBILE_TEXT);
+      return false;
+    }
+    if (!utils.isMobile(mobile)) {
+      utils.toasts(BAD_MOBILE_TEXT);
+      return false;
+    }
+    return true;
+  };
+
+  const sendYzm = async () => {
+    if (!countdown.canSend) return;
+    if (!checkMobile() || !alive.current) return;
+    utils.showLoading('发送中...', { mask: true });
+    const reply = await postForReply('sendYzm', { mobile, event });
+    if (!reply || !alive.current) return;
+    if (reply.code === 1) {
+      countdown.markSent();
+      countdown.startTimer();
+      utils.toasts(replyMsg(reply));
+    } else {
+      utils.toasts(replyMsg(reply));
+    }
+  };
+
+  const checkCode = (typed: string): boolean => {
+    if (!checkMobile()) return false;
+    if (typed === '') {
+      utils.toasts('请输入短信验证码');
+      return false;
+    }
+    return alive.current;
+  };
+
+  const submitMobileLogin = async (typed: string) => {
+    if (!checkCode(typed)) return;
+    utils.showLoading('登录中...', { mask: true });
+    const reply = await postForReply('mobileLogin', { mobile, captcha: typed });
+    if (!reply || !alive.current) return;
+    utils.hideLoading();
+    if (reply.code === 1) {
+      completeSignIn(userInfoOf(reply.data), replyMsg(reply), () => alive.current);
+    } else {
+      clearCode();
+      utils.toasts(replyMsg(reply));
+    }
+  };
+
+  const submitBindLoginMobile = async () => {
+    if (!checkMobile() || !alive.current) return;
+    const reply = await postForReply('thirdRegister', thirdRegisterBody(mobile, wechatInfo));
+    if (!reply || !alive.current) return;
+    utils.hideLoading();
+    if (reply.code === 1) {
+      completeSignIn(userInfoOf(reply.data), replyMsg(reply), () => alive.current);
+    } else {
+      clearCode();
+      utils.toasts(replyMsg(reply));
+    }
+  };
+
+  const submitVerifyMobile = async (typed: string) => {
+    if (!checkCode(typed)) return;
+    utils.showLoading('验证中...', { mask: true });
+    const reply = await postForReply('checkYzm', { event, mobile, captcha: typed });
+    if (!reply || !alive.current) return;
+    if (reply.code === 1) {
+      if (purpose === 3) {
+        utils.hideLoading();
+        replaceRoute('/forgetSecond', { mobile, code: typed });
+      } else {
+        submitBindLoginMobile();
+      }
+    } else {
+      clearCode();
+      utils.toasts(replyMsg(reply));
+    }
+  };
+
+  const onCodeChanged = (text: string) => {
+    const next = acceptCode(code, text);
+    setCode(next);
+    if (next === code || next.length !== CODE_LENGTH) return;
+    if (purpose === 1) {
+      utils.onblur();
+      submitMobileLogin(next);
+    } else {
+      submitVerifyMobile(next);
+    }
+  };
+
+  // The first SMS goes out as the screen opens; closing stops the countdown and the overlay.
+  const sendRef = useRef(sendYzm);
+  useEffect(() => {
+    alive.current = true;
+    sendRef.current();
+    return () => {
+      alive.current = false;
+      utils.hideLoading();
+    };
+  }, []);
+
+  useBackHandler(() => {
+    utils.goBack();
+    return true;
+  });
+
+  return (
+    <View style={styles.page} testID="check-mobile-code-page">
+      <Image source={loginBg} style={[styles.bg, { width: utils.screenWidth(), height: (utils.screenWidth() * 600) / 750 }]} />
+      {utils.topAppBar(' ', 'transparent')}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bounces={false} {...utils.MyBehavior}>
+        <Text style={styles.heading}>输入6位验证码</Text>
+        <View style={styles.sendRow}>
+          <Text style={styles.sendTo}>
+            验证码将发至：<Text style={styles.sendToMobile}>{shown}</Text>
+          </Text>
+          <Pressable
+            onPress={() => {
+              utils.onblur();
+              if (countdown.canSend) sendYzm();
+            }}
+            accessibilityRole="button"
+            testID="sms-countdown"
+            hitSlop={10}
+          >
+            <Text style={[styles.sendLabel, { color: countdown.canSend ? '#5296ff' : '#666666' }]} testID="sms-countdown-label">
+              {countdown.label}
+            </Text>
+          </Pressable>
+        </View>
+        <Pressable
+          onPress={() => field.current?.focus()}
+          style={styles.boxes}
+          accessibilityRole="button"
+          accessibilityLabel="输入验证码"
+          testID="code-boxes"
+        >
+          {Array.from({ length: CODE_LENGTH }, (_, i) => (
+            <View key={i} style={styles.cell}>
+              <View style={styles.box}>
+                <Text style={styles.digit} testID={'code-box-' + i}>
+                  {code.charAt(i)}
+                </Text>
+              </View>
+            </View>
+          ))}
+        </Pressable>
+        <TextInput
+          ref={field}
+          style={styles.hidden}
+          value={code}
+          onChangeText={onCodeChanged}
+          keyboardType="number-pad"
+          maxLength={CODE_LENGTH}
+          caretHidden
+          contextMenuHidden
+          selectTextOnFocus={false}
+          autoCorrect={false}
+          autoComplete="sms-otp"
+          textContentType="oneTimeCode"
+          testID="code-input"
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  bg: { position: 'absolute', top: 0, left: 0 },
+  content: { paddingHorizontal: utils.setWidth(60), paddingTop: utils.setWidth(80), paddingBottom: utils.setWidth(60) },
+  heading: { color: '#0e1a2d', fontSize: utils.setFont(42), ...fonts.pf_b },
+  sendRow: { marginTop: utils.setWidth(30), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sendTo: { color: '#94a0ac', fontSize: utils.setFont(26), ...fonts.pf_m },
+  sendToMobile: { color: '#0e1a2d', ...fonts.pf_b },
+  sendLabel: { fontSize: utils.setFont(26), ...fonts.pf_m },
+  boxes: { marginTop: utils.setWidth(80), flexDirection: 'row', gap: 8 },
+  cell: { flex: 1, aspectRatio: 0.95, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: utils.setWidth(90),
+    height: utils.setWidth(90),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#dddddd',
+  },
+  digit: { color: '#000000', fontSize: utils.setFont(54), ...fonts.pf_b },
+  hidden: { width: 0, height: 0, padding: 0, borderWidth: 0, color: 'transparent', backgroundColor: 'transparent', opacity: 0 },
+});

@@ -1,8 +1,45 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PlaceholderPage } from '../../routers/placeholder_page';
 import type { PageProps } from '../../routers/routes';
+import { replyMsg } from '../../utils/http';
+import * as utils from '../../utils/utils';
+import { postForReply } from '../login/request';
 
+const loginLogo = require('../../../assets/images/login/login_logo.png');
+
+/** The app's emblem over the about text from the server. */
 export function AboutUsPage(_props: PageProps) {
-  return <PlaceholderPage routeName="/aboutUs" />;
+  const [text, setText] = useState('');
+
+  useEffect(() => {
+    let open = true;
+    const getAboutUs = async () => {
+      const reply = await postForReply('agreement', { key: 'about_us' });
+      if (!reply || !open) return;
+      if (reply.code === 1) setText(typeof reply.data === 'string' ? reply.data : '');
+      else utils.toasts(replyMsg(reply));
+    };
+    getAboutUs();
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.page} testID="about-us-page">
+      {utils.topAppBar('关于我们', '#ffffff')}
+      <ScrollView style={styles.body} {...utils.MyBehavior}>
+        <Image source={loginLogo} style={styles.logo} />
+        <View style={styles.text}>{utils.stringToHtmlWidget(text)}</View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
+  logo: { alignSelf: 'center', marginTop: utils.setWidth(40), width: utils.setWidth(170), height: utils.setWidth(154) },
+  text: { paddingHorizontal: utils.setWidth(65), paddingVertical: utils.setWidth(80) },
+});
