@@ -13,6 +13,7 @@ import { isWeChatInstalled, registerApp } from './platform/wechat';
 import { handleStackChange, navigationRef } from './routers/navigation';
 import { makeRoute, onGenerateRoute, RouteArgs, routes } from './routers/routes';
 import { DialogHost } from './common/custom_alert_dialog';
+import { ModalHost } from './components/modal_host';
 import { logPrint } from './utils/log';
 import { OverlayHost } from './utils/overlay';
 import { startWxRelay } from './utils/wx_relay';
@@ -77,6 +78,7 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <ModalHost />
           <DialogHost />
           <OverlayHost />
         </View>

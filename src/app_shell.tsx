@@ -1,9 +1,126 @@
-import React from 'react';
+import React, { useMemo, useState } from 'react';
+import { GestureResponderEvent, Image, ImageSourcePropType, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from './routers/placeholder_page';
+import { MessagePage } from './pages/message/message_page';
+import { HomePage } from './pages/home/home_page';
+import { ProductPage } from './pages/product/product_page';
+import { UserPage } from './pages/user/user_page';
+import { exitApp } from './platform/exit';
 import type { PageProps } from './routers/routes';
+import { makeDoubleBackExit, useBackHandler } from './routers/use_back_handler';
+import { fonts } from './utils/fonts';
+import { setFont, setWidth } from './utils/scale';
+import * as utils from './utils/utils';
 
-/** The four-tab shell of a signed-in owner. */
-export function App(_props: PageProps) {
-  return <PlaceholderPage routeName="/app" />;
+type Tab = {
+  label: string;
+  page: React.ComponentType;
+  icon: ImageSourcePropType;
+  activeIcon: ImageSourcePropType;
+};
+
+/** The four tabs, in the order of the bar. */
+export const TABS: readonly Tab[] = [
+  {
+    label: '首页',
+    page: HomePage,
+    icon: require('../assets/images/tabbar/nav01.png'),
+    activeIcon: require('../assets/images/tabbar/nav01_active.png'),
+  },
+  {
+    label: '商品',
+    page: ProductPage,
+    icon: require('../assets/images/tabbar/nav02.png'),
+    activeIcon: require('../assets/images/tabbar/nav02_active.png'),
+  },
+  {
+    label: '消息',
+    page: MessagePage,
+    icon: require('../assets/images/tabbar/nav03.png'),
+    activeIcon: require('../assets/images/tabbar/nav03_active.png'),
+  },
+  {
+    label: '我的',
+    page: UserPage,
+    icon: require('../assets/images/tabbar/nav04.png'),
+    activeIcon: require('../assets/images/tabbar/nav04_active.png'),
+  },
+];
+
+export const TAB_COLOR = '#999999';
+export const TAB_ACTIVE_COLOR = '#4171ef';
+
+/** The tab to show first: `actIndex` of the route arguments when they are given and name a tab, otherwise "首页". */
+export function firstTab(pageParam: PageProps['pageParam']): number {
+  if (!utils.isEmptyItem(pageParam)) return 0;
+  const index = (pageParam as Record<string, unknown>).actIndex;
+  return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < TABS.length ? index : 0;
 }
+
+/** A tap that lands on no control of its own, outside every text field. */
+function isPlainTap(e: GestureResponderEvent): boolean {
+  if (Platform.OS !== 'web') return true;
+  const target = (e.nativeEvent as unknown as { target?: { tagName?: string; isContentEditable?: boolean } }).target;
+  const tag = target?.tagName?.toUpperCase();
+  return !(tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || target?.isContentEditable === true);
+}
+
+/**
+ * The home of a signed-in owner ("/app"): four tabs switched only by the bottom bar. Only
+ * the shown tab's page exists, so a tab loads its data afresh every time it is shown.
+ */
+export function App({ pageParam }: PageProps) {
+  const [selected, setSelected] = useState(() => firstTab(pageParam));
+  const insets = useSafeAreaInsets();
+
+  const onBack = useMemo(() => makeDoubleBackExit(Date.now, () => utils.toasts('再按一次返回即退出'), exitApp), []);
+  useBackHandler(onBack);
+
+  const choose = (index: number) => {
+    utils.onblur();
+    setSelected(index);
+  };
+
+  const Page = TABS[selected].page;
+  return (
+    <View style={styles.shell} testID="app-shell" onStartShouldSetResponder={isPlainTap} onResponderRelease={() => utils.onblur()}>
+      <View style={styles.pages} key={selected} testID={'shell-page-' + selected}>
+        <Page />
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist" testID="tab-bar">
+        {TABS.map((tab, index) => {
+          const active = index === selected;
+          return (
+            <Pressable
+              key={tab.label}
+              style={styles.tab}
+              onPress={() => choose(index)}
+              accessibilityRole="tab"
+              aria-selected={active}
+              accessibilityLabel={tab.label}
+              testID={'tab-' + index}
+            >
+              <Image source={active ? tab.activeIcon : tab.icon} style={styles.icon} />
+              <Text style={[styles.label, { color: active ? TAB_ACTIVE_COLOR : TAB_COLOR }]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: '#ffffff' },
+  pages: { flex: 1, overflow: 'hidden' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+  },
+  tab: { flex: 1, height: setWidth(100), alignItems: 'center', justifyContent: 'center' },
+  icon: { width: setWidth(44), height: setWidth(44) },
+  label: { marginTop: setWidth(4), fontSize: setFont(22), ...fonts.pf_m },
+});

@@ -31,9 +31,12 @@ const subscribe = (l: () => void) => {
 };
 const snapshot = () => dialogs;
 
-function close(id: number) {
+/** Closes a dialog; answers false when it was closed already (a second tap of a button that is on its way out). */
+function close(id: number): boolean {
+  if (!dialogs.some((d) => d.id === id)) return false;
   dialogs = dialogs.filter((d) => d.id !== id);
   emit();
+  return true;
 }
 
 /** Shows the two-button confirm dialog and returns at once; confirm closes it first, then acts. */
@@ -76,7 +79,7 @@ function DialogView({ d }: { d: Shown }) {
         testID="alert-dialog-barrier"
       />
       <View style={styles.center} pointerEvents="box-none">
-        <View style={styles.card} accessibilityRole="alert">
+        <View style={styles.card} accessibilityRole="alert" testID="alert-dialog-card">
           {d.title !== '' ? <Text style={styles.title}>{d.title}</Text> : null}
           <Text style={[styles.message, { textAlign: d.textAlign ?? 'center' }]}>{d.message}</Text>
           <View style={styles.row}>
@@ -92,8 +95,7 @@ function DialogView({ d }: { d: Shown }) {
             <Pressable
               style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
               onPress={() => {
-                close(d.id);
-                d.confirm?.();
+                if (close(d.id)) d.confirm?.();
               }}
               hitSlop={4}
               testID="alert-dialog-confirm"
@@ -130,7 +132,7 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   host: { zIndex: 900, elevation: 900 },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   card: {
     width: screenWidth() - setWidth(150),

@@ -4,7 +4,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import type { Decoration } from '../utils/common_style';
 
-/** A button face drawn with one of the button decorations. */
+/**
+ * A button face drawn with one of the button decorations. `style` sizes and places the
+ * face itself, so a face in a row can take `flex: 1`. The decoration alone stops no taps.
+ */
 export function DecoratedBox({
   decoration,
   style,
@@ -20,8 +23,9 @@ export function DecoratedBox({
   testID?: string;
   accessibilityLabel?: string;
 }) {
-  const face = (
-    <View style={[{ borderRadius: decoration.borderRadius }, decoration.shadow, style]}>
+  const faceStyle: StyleProp<ViewStyle> = [{ borderRadius: decoration.borderRadius }, decoration.shadow, style];
+  const inner = (
+    <>
       <LinearGradient
         colors={decoration.colors as unknown as [string, string]}
         start={decoration.start}
@@ -29,16 +33,22 @@ export function DecoratedBox({
         style={[StyleSheet.absoluteFill, { borderRadius: decoration.borderRadius }]}
       />
       <View style={styles.content}>{children}</View>
-    </View>
+    </>
   );
-  if (!onPress) return face;
+  if (!onPress) {
+    return (
+      <View style={faceStyle} testID={testID} accessibilityLabel={accessibilityLabel}>
+        {inner}
+      </View>
+    );
+  }
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" testID={testID} accessibilityLabel={accessibilityLabel}>
-      {face}
+    <Pressable onPress={onPress} style={faceStyle} accessibilityRole="button" testID={testID} accessibilityLabel={accessibilityLabel}>
+      {inner}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

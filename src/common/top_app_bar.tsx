@@ -19,6 +19,8 @@ const ICONS: Record<number, { src: ImageSourcePropType; w: number; h: number } |
 export type BaseTitleBar = {
   rightClick?: () => void;
   leftClick?: () => void;
+  /** What the left tap area says to a screen reader ("返回", "关闭"). */
+  leftLabel?: string;
   title: React.ReactNode;
   left: React.ReactNode;
   right: React.ReactNode;
@@ -49,7 +51,7 @@ export function BaseViewBar({ bar }: { bar: BaseTitleBar }) {
           disabled={!bar.leftClick}
           style={styles.left}
           accessibilityRole="button"
-          accessibilityLabel="返回"
+          accessibilityLabel={bar.leftLabel}
           testID="title-bar-back"
         >
           {bar.left}
@@ -79,6 +81,7 @@ export function topAppBar(
   else if (isShowLeft !== 0) leftClick = () => goBack();
   const bar: BaseTitleBar = {
     leftClick,
+    leftLabel: icon ? (isShowLeft === 4 ? '关闭' : '返回') : undefined,
     rightClick: undefined,
     title: (
       <Text style={styles.title} numberOfLines={1}>

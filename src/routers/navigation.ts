@@ -133,5 +133,8 @@ export function stackRouteNames(): string[] {
 }
 
 if (typeof window !== 'undefined' && process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
-  (window as unknown as { __nav?: unknown }).__nav = { stack: stackRouteNames };
+  (window as unknown as { __nav?: unknown }).__nav = {
+    stack: stackRouteNames,
+    push: (name: string, args?: RouteArgs) => pushRoute(name, args),
+  };
 }

@@ -67,6 +67,10 @@ export const routes: Readonly<Record<string, RouteEntry>> = {
   '/messageDetails': entry(null, true),
   '/helpList': entry(HelpListPage, false),
   '/userEvaluation': entry(null, true),
+  // A page of test builds only: the shared list, dialog, sheets and viewer on their own.
+  ...(process.env.EXPO_PUBLIC_TEST_HOOKS === '1'
+    ? { '/shellTestPage': entry(require('../components/shell_test_page').ShellTestPage as PageComponent, true) }
+    : {}),
 };
 
 export type GeneratedRoute = { name: string; build: () => React.ReactElement };

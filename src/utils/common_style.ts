@@ -12,13 +12,8 @@ export type Decoration = {
   shadow: ViewStyle;
 };
 
-const shadow = (color: string): ViewStyle => ({
-  shadowColor: color,
-  shadowOffset: { width: 0, height: 5 },
-  shadowRadius: 10,
-  shadowOpacity: 1,
-  elevation: 3,
-});
+/** One shadow 5 below the box, blurred by 10 and spread by 1 (logical pixels). */
+const shadow = (color: string): ViewStyle => ({ boxShadow: `0px 5px 10px 1px ${color}` });
 
 const diagonal = { start: { x: 0, y: 1 }, end: { x: 1, y: 0 } };
 

@@ -1,0 +1,123 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { LoadMoreStatus, PageReply, usePagedList } from './use_paged_list';
+
+type Deferred = { page: number; resolve: (r: PageReply<string>) => void };
+
+/** A server whose replies the test hands out one by one, in any order. */
+function manualServer() {
+  const open: Deferred[] = [];
+  const fetchPage = jest.fn(
+    (page: number) =>
+      new Promise<PageReply<string>>((resolve) => {
+        open.push({ page, resolve });
+      }),
+  );
+  const answer = async (index: number, reply: PageReply<string>) => {
+    const [d] = open.splice(index, 1);
+    await act(async () => d.resolve(reply));
+  };
+  return { fetchPage, open, answer };
+}
+
+const page = (p: number, n = 3) => Array.from({ length: n }, (_v, i) => `p${p}-${i}`);
+
+describe('the paged-list protocol', () => {
+  it('page 1 replaces the list, later pages append, an empty later page answers "noMore" and changes nothing', async () => {
+    const server = manualServer();
+    const { result } = await renderHook(() => usePagedList(server.fetchPage));
+    const answers: LoadMoreStatus[] = [];
+
+    let p = result.current.reload();
+    await server.answer(0, { batch: page(1) });
+    answers.push(await p);
+    expect(result.current.items).toEqual(page(1));
+    expect(result.current.loaded).toBe(true);
+
+    p = result.current.loadMore();
+    await server.answer(0, { batch: page(2, 2) });
+    answers.push(await p);
+    expect(result.current.items).toEqual([...page(1), ...page(2, 2)]);
+    expect(result.current.page()).toBe(3);
+
+    p = result.current.loadMore();
+    await server.answer(0, { batch: [] });
+    answers.push(await p);
+    expect(result.current.items).toHaveLength(5);
+    expect(result.current.page()).toBe(3);
+
+    p = result.current.reload();
+    await server.answer(0, { batch: [] });
+    answers.push(await p);
+    expect(result.current.items).toEqual([]);
+    expect(result.current.page()).toBe(2);
+
+    expect(answers).toEqual(['loading', 'loading', 'noMore', 'loading']);
+    expect(server.fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 3, 1]);
+  });
+
+  it('a refused or missing reply answers "loading" and leaves list, counter and flag as they were', async () => {
+    const server = manualServer();
+    const { result } = await renderHook(() => usePagedList(server.fetchPage));
+    const p = result.current.reload();
+    await server.answer(0, undefined);
+    expect(await p).toBe('loading');
+    expect(result.current).toMatchObject({ items: [], loaded: false });
+    expect(result.current.page()).toBe(1);
+  });
+
+  it('runs what the reply sets only when the reply is accepted', async () => {
+    const server = manualServer();
+    const { result } = await renderHook(() => usePagedList(server.fetchPage));
+    const accepted = jest.fn();
+    const dropped = jest.fn();
+    const first = result.current.reload();
+    const second = result.current.reload();
+    await server.answer(0, { batch: ['old'], onAccepted: dropped });
+    await server.answer(0, { batch: ['new'], onAccepted: accepted });
+    await Promise.all([first, second]);
+    expect(dropped).not.toHaveBeenCalled();
+    expect(accepted).toHaveBeenCalledTimes(1);
+    expect(result.current.items).toEqual(['new']);
+  });
+});
+
+describe('late replies are dropped', () => {
+  it.each([
+    ['a load-more reply that arrives after a reload (tab, filter or pull-down)', 'reload'],
+    ['a second load-more of the same page', 'loadMore'],
+  ] as const)('%s', async (_label, second) => {
+    const server = manualServer();
+    const { result } = await renderHook(() => usePagedList(server.fetchPage));
+    const first = result.current.reload();
+    await server.answer(0, { batch: page(1) });
+    await first;
+
+    const stale = result.current.loadMore();
+    const fresh = result.current[second]();
+    if (second === 'reload') {
+      await server.answer(1, { batch: ['fresh'] });
+      await server.answer(0, { batch: page(2) });
+      expect(result.current.items).toEqual(['fresh']);
+      expect(result.current.page()).toBe(2);
+    } else {
+      await server.answer(0, { batch: page(2) });
+      await server.answer(0, { batch: page(2) });
+      expect(result.current.items).toEqual([...page(1), ...page(2)]);
+      expect(result.current.page()).toBe(3);
+    }
+    expect(await stale).toBe('loading');
+    expect(await fresh).toBe('loading');
+  });
+
+  it('a reply that arrives after the screen closed changes nothing', async () => {
+    const server = manualServer();
+    const { result, unmount } = await renderHook(() => usePagedList(server.fetchPage));
+    const p = result.current.reload();
+    await unmount();
+    await server.answer(0, { batch: page(1) });
+    expect(await p).toBe('loading');
+    expect(result.current.isAlive()).toBe(false);
+    expect(result.current.items).toEqual([]);
+  });
+});
