@@ -3,7 +3,13 @@ import { Keyboard, Platform } from 'react-native';
 
 import { logPrint } from '../utils/log';
 import { hideLoading } from '../utils/overlay';
-import { onGenerateRoute, RouteArgs } from './routes';
+import type { GeneratedRoute, RouteArgs } from './routes';
+
+// The route table imports every page, and the pages import this module: look the table up
+// when a route opens, so that a page module never sees a half-loaded table.
+function onGenerateRoute(settings: { name: string; arguments?: RouteArgs | null }): GeneratedRoute | null {
+  return (require('./routes') as typeof import('./routes')).onGenerateRoute(settings);
+}
 
 /** The one navigation container of the app; it stands in for a screen's context. */
 export const navigationRef = createNavigationContainerRef<Record<string, RouteArgs | undefined>>();
