@@ -21,7 +21,6 @@ jest.mock('expo-secure-store', () => {
 });
 
 // The app's debug lines would drown the test output; tests that read them spy on console.log.
-// eslint-disable-next-line no-console
 console.log = () => undefined;
 
 // The web view has no native side in tests.

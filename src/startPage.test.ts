@@ -1,11 +1,11 @@
-jest.mock('./utils/http', () => ({ ...jest.requireActual('./utils/http'), Http: { post: jest.fn(), get: jest.fn() } }));
-jest.mock('./routers/navigation', () => ({ goRouter: jest.fn(), goBack: jest.fn(), blurFocus: jest.fn() }));
-
 import { goRouter } from './routers/navigation';
 import { countDown } from './startPage';
 import { Http } from './utils/http';
 import { overlayState } from './utils/overlay';
 import * as store from './utils/store';
+
+jest.mock('./utils/http', () => ({ ...jest.requireActual('./utils/http'), Http: { post: jest.fn(), get: jest.fn() } }));
+jest.mock('./routers/navigation', () => ({ goRouter: jest.fn(), goBack: jest.fn(), blurFocus: jest.fn() }));
 
 const post = Http.post as jest.Mock;
 
