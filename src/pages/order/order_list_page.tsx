@@ -1,8 +1,129 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderPage } from '../../routers/placeholder_page';
+import { PullToRefresh } from '../../components/pull_to_refresh';
 import type { PageProps } from '../../routers/routes';
+import { orderListMethod } from '../../utils/common_method';
+import { emptyViewOne, loadingView } from '../../utils/common_widget_page';
+import { fonts } from '../../utils/fonts';
+import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
+import * as utils from '../../utils/utils';
+import { WalletOrderItem } from '../user/wallet/wallet_order_item';
+import { asRecord, DataMap, isRecord, orderNoOf } from './order_values';
 
-export function OrderListPage(_props: PageProps) {
-  return <PlaceholderPage routeName="/orderListPage" />;
+/** The filters of the order centre by overall state; "全部订单" always asks with the empty text. */
+export const statusTabs = [
+  { title: '全部订单', status: '0' },
+  { title: '已送达', status: '3' },
+  { title: '已完成', status: '4,5' },
+  { title: '已取消', status: '6' },
+] as const;
+
+/** The `status` text that a filter sends. */
+export function statusSent(index: number): string {
+  return index === 0 ? '' : statusTabs[index].status;
 }
+
+/** The order centre: all of the shop's orders by overall state. */
+export function OrderListPage(_props: PageProps) {
+  const [selected, setSelected] = useState(0);
+  const selectedRef = useRef(0);
+
+  const fetchPage = useCallback(async (page: number): Promise<PageReply<DataMap>> => {
+    const reply = await orderListMethod({ type: 1, page, limit: 20, status: statusSent(selectedRef.current) });
+    const data = reply?.data;
+    if (!isRecord(data)) return undefined;
+    return { batch: Array.isArray(data.lists) ? data.lists.map(asRecord) : [] };
+  }, []);
+  const orders = usePagedList(fetchPage);
+  const { reload, loadMore } = orders;
+
+  /** Loads the filter's orders under the loading overlay: page 1 again with `fromStart`, otherwise the next page. */
+  const getOrderList = useCallback(
+    ({ fromStart = false }: { fromStart?: boolean } = {}): Promise<LoadMoreStatus> => {
+      utils.showLoading('加载中...');
+      return fromStart ? reload() : loadMore();
+    },
+    [reload, loadMore],
+  );
+
+  useEffect(() => {
+    void getOrderList({ fromStart: true });
+  }, [getOrderList]);
+
+  const chooseTab = (index: number) => {
+    selectedRef.current = index;
+    setSelected(index);
+    void getOrderList({ fromStart: true });
+  };
+
+  let body: React.ReactElement;
+  if (!orders.loaded) body = loadingView();
+  else if (orders.items.length === 0) body = emptyViewOne('暂无数据');
+  else
+    body = (
+      <PullToRefresh
+        data={orders.items}
+        keyExtractor={(o, i) => orderNoOf(o) + '_' + i}
+        renderItem={(o) => (
+          <Pressable
+            onPress={() => utils.goRouter('/orderDetailPage', { pageParam: { order_no: orderNoOf(o) } })}
+            accessibilityRole="button"
+            testID={'order-card-' + orderNoOf(o)}
+          >
+            <WalletOrderItem order={o} bottom={20} />
+          </Pressable>
+        )}
+        onRefresh={async () => {
+          await getOrderList({ fromStart: true });
+        }}
+        onLoading={() => getOrderList()}
+        contentContainerStyle={styles.listContent}
+        testID="order-centre-list"
+      />
+    );
+
+  return (
+    <View style={styles.page}>
+      {utils.topAppBar('订单中心', '#FFFFFF')}
+      <View style={styles.tabs}>
+        {statusTabs.map((tab, i) => {
+          const on = i === selected;
+          return (
+            <Pressable
+              key={tab.title}
+              style={styles.tab}
+              onPress={() => chooseTab(i)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              testID={'status-tab-' + i}
+            >
+              <Text style={[styles.tabTitle, on ? styles.tabOn : styles.tabOff]}>{tab.title}</Text>
+              <View style={[styles.tabBar, { backgroundColor: on ? '#508FFF' : 'transparent' }]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.list}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#EFF2F9' },
+  tabs: {
+    height: utils.setWidth(100),
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: utils.setWidth(30),
+  },
+  tab: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+  tabTitle: { fontSize: utils.setFont(28) },
+  tabOn: { color: '#06081B', ...fonts.pf_b },
+  tabOff: { color: '#6C6E86', ...fonts.pf_m },
+  tabBar: { marginTop: utils.setWidth(12), width: utils.setWidth(70), height: utils.setWidth(6), borderRadius: utils.setWidth(3) },
+  list: { flex: 1, marginTop: utils.setWidth(20) },
+  listContent: { paddingHorizontal: utils.setWidth(30), paddingBottom: utils.setWidth(30) },
+});
