@@ -1,4 +1,5 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { GestureResponderEvent, Image, ImageSourcePropType, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -58,12 +59,31 @@ export function firstTab(pageParam: PageProps['pageParam']): number {
   return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < TABS.length ? index : 0;
 }
 
-/** A tap that lands on no control of its own, outside every text field. */
-function isPlainTap(e: GestureResponderEvent): boolean {
-  if (Platform.OS !== 'web') return true;
-  const target = (e.nativeEvent as unknown as { target?: { tagName?: string; isContentEditable?: boolean } }).target;
+type DomTarget = { tagName?: string; isContentEditable?: boolean } | null | undefined;
+
+function isField(target: DomTarget): boolean {
   const tag = target?.tagName?.toUpperCase();
-  return !(tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || target?.isContentEditable === true);
+  return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || target?.isContentEditable === true;
+}
+
+/** On a phone the shell takes a touch that no control of its own takes, and closes the keyboard. */
+function isPlainTap(_e: GestureResponderEvent): boolean {
+  return Platform.OS !== 'web';
+}
+
+/**
+ * In the browser the shell listens beside the touch system instead of claiming touches, so
+ * that a drag starting between the cards still reaches the refresh list.
+ */
+function useWebBlurOutsideFields(active: boolean): void {
+  useEffect(() => {
+    if (!active || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onUp = (e: Event) => {
+      if (!isField(e.target as DomTarget)) utils.onblur();
+    };
+    document.addEventListener('pointerup', onUp);
+    return () => document.removeEventListener('pointerup', onUp);
+  }, [active]);
 }
 
 /**
@@ -73,6 +93,7 @@ function isPlainTap(e: GestureResponderEvent): boolean {
 export function App({ pageParam }: PageProps) {
   const [selected, setSelected] = useState(() => firstTab(pageParam));
   const insets = useSafeAreaInsets();
+  useWebBlurOutsideFields(useIsFocused());
 
   const onBack = useMemo(() => makeDoubleBackExit(Date.now, () => utils.toasts('再按一次返回即退出'), exitApp), []);
   useBackHandler(onBack);

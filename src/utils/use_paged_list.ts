@@ -69,5 +69,8 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T
     setItems(next);
   }, []);
 
-  return { items, loaded, reload, loadMore, update, page: () => pageRef.current, isAlive: () => alive.current };
+  const page = useCallback(() => pageRef.current, []);
+  const isAlive = useCallback(() => alive.current, []);
+
+  return { items, loaded, reload, loadMore, update, page, isAlive };
 }
