@@ -1,15 +1,14 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DecoratedBox } from '../../common/decorated_box';
 import type { PageProps } from '../../routers/routes';
 import { useBackHandler } from '../../routers/use_back_handler';
 import * as common_style from '../../utils/common_style';
 import * as utils from '../../utils/utils';
+import { MobileField } from './mobile_field';
 import { forgetStyles } from './forget_styles';
 import { BAD_MOBILE_TEXT, NO_MOBILE_TEXT } from './login_page';
-
-const delRoundIcon = require('../../../assets/images/del_round_icon.png');
 
 /** The first step of a password reset: the mobile number under which the account was registered. */
 export function ForgetFirstStepPage(_props: PageProps) {
@@ -33,28 +32,14 @@ export function ForgetFirstStepPage(_props: PageProps) {
       <ScrollView contentContainerStyle={forgetStyles.content} keyboardShouldPersistTaps="handled" bounces={false} {...utils.MyBehavior}>
         <Text style={forgetStyles.heading}>重置密码</Text>
         <Text style={forgetStyles.line}>输入你注册时的手机号</Text>
-        <View style={[forgetStyles.row, forgetStyles.firstRow]}>
-          <TextInput
-            style={[forgetStyles.input, styles.mobile]}
-            value={mobile}
-            onChangeText={setMobile}
-            placeholder="请输入您的手机号"
-            placeholderTextColor="#b8bfc8"
-            keyboardType="phone-pad"
-            testID="forget-mobile"
-          />
-          {mobile !== '' ? (
-            <Pressable
-              onPress={() => setMobile('')}
-              accessibilityRole="button"
-              accessibilityLabel="清除"
-              testID="forget-clear"
-              hitSlop={10}
-            >
-              <Image source={delRoundIcon} style={styles.delIcon} />
-            </Pressable>
-          ) : null}
-        </View>
+        <MobileField
+          value={mobile}
+          onChange={setMobile}
+          rowStyle={[forgetStyles.row, forgetStyles.firstRow]}
+          inputStyle={[forgetStyles.input, styles.mobile]}
+          testID="forget-mobile"
+          clearTestID="forget-clear"
+        />
         <DecoratedBox
           decoration={mobile !== '' ? common_style.valuableGradient() : common_style.valueFreeGradient()}
           onPress={onSend}
@@ -70,5 +55,4 @@ export function ForgetFirstStepPage(_props: PageProps) {
 
 const styles = StyleSheet.create({
   mobile: { fontSize: utils.setFont(38) },
-  delIcon: { width: utils.setWidth(26), height: utils.setWidth(26), marginLeft: utils.setWidth(20) },
 });

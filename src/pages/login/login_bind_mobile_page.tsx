@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DecoratedBox } from '../../common/decorated_box';
 import type { PageProps } from '../../routers/routes';
@@ -7,9 +7,8 @@ import { useBackHandler } from '../../routers/use_back_handler';
 import * as common_style from '../../utils/common_style';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
+import { MobileField } from './mobile_field';
 import { BAD_MOBILE_TEXT, NO_MOBILE_TEXT } from './login_page';
-
-const delRoundIcon = require('../../../assets/images/del_round_icon.png');
 
 /**
  * Asks for the mobile number to bind after a WeChat or one-click sign-in that found no
@@ -38,22 +37,14 @@ export function LoginBindMobilePage({ pageParam }: PageProps) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bounces={false} {...utils.MyBehavior}>
         <Text style={styles.heading}>绑定账号</Text>
         <Text style={styles.line}>为了您的账户安全，请验证手机号码，验证后可以直接使用 此手机号登录</Text>
-        <View style={styles.inputRow}>
-          <TextInput
-            style={styles.input}
-            value={mobile}
-            onChangeText={setMobile}
-            placeholder="请输入您的手机号"
-            placeholderTextColor="#b8bfc8"
-            keyboardType="phone-pad"
-            testID="bind-mobile"
-          />
-          {mobile !== '' ? (
-            <Pressable onPress={() => setMobile('')} accessibilityRole="button" accessibilityLabel="清除" testID="bind-clear" hitSlop={10}>
-              <Image source={delRoundIcon} style={styles.delIcon} />
-            </Pressable>
-          ) : null}
-        </View>
+        <MobileField
+          value={mobile}
+          onChange={setMobile}
+          rowStyle={styles.inputRow}
+          inputStyle={styles.input}
+          testID="bind-mobile"
+          clearTestID="bind-clear"
+        />
         <DecoratedBox
           decoration={enabled ? common_style.valuableGradient() : common_style.valueFreeGradient()}
           onPress={onSend}
@@ -81,7 +72,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#dddddd',
   },
   input: { flex: 1, height: '100%', color: '#0e1a2d', fontSize: utils.setFont(38), padding: 0, outlineWidth: 0, ...fonts.pf_m },
-  delIcon: { width: utils.setWidth(26), height: utils.setWidth(26), marginLeft: utils.setWidth(20) },
   button: { marginTop: utils.setWidth(90), height: utils.setWidth(90) },
   buttonText: { color: '#ffffff', fontSize: utils.setFont(34), ...fonts.pf_b },
 });

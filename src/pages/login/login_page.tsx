@@ -9,13 +9,13 @@ import * as common_style from '../../utils/common_style';
 import { fonts } from '../../utils/fonts';
 import { replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
+import { MobileField } from './mobile_field';
 import { AgreementCheckbox } from './agreement_checkbox';
 import { completeSignIn, userInfoOf } from './complete_sign_in';
 import { postForReply } from './request';
 
 const loginBg = require('../../../assets/images/login/login_bg.png');
 const loginLogo = require('../../../assets/images/login/login_logo.png');
-const delRoundIcon = require('../../../assets/images/del_round_icon.png');
 const visibleIcon = require('../../../assets/images/visible_icon.png');
 const visibleIcon02 = require('../../../assets/images/visible_icon02.png');
 const loginPhone = require('../../../assets/images/login/login_phone.png');
@@ -134,22 +134,14 @@ export function LoginPage({ pageParam }: PageProps) {
         </View>
         {loginType === 1 ? <Text style={styles.subtitle}>首次登录手机号将在验证后生成新账号</Text> : null}
 
-        <View style={[styles.inputRow, loginType === 1 ? null : styles.firstRowTight]}>
-          <TextInput
-            style={styles.input}
-            value={mobile}
-            onChangeText={setMobile}
-            placeholder="请输入您的手机号"
-            placeholderTextColor="#b8bfc8"
-            keyboardType="phone-pad"
-            testID="login-mobile"
-          />
-          {mobile !== '' ? (
-            <Pressable onPress={() => setMobile('')} accessibilityRole="button" accessibilityLabel="清除" testID="login-clear" hitSlop={10}>
-              <Image source={delRoundIcon} style={styles.delIcon} />
-            </Pressable>
-          ) : null}
-        </View>
+        <MobileField
+          value={mobile}
+          onChange={setMobile}
+          rowStyle={[styles.inputRow, loginType === 1 ? null : styles.firstRowTight]}
+          inputStyle={styles.input}
+          testID="login-mobile"
+          clearTestID="login-clear"
+        />
 
         {loginType === 2 ? (
           <View style={[styles.inputRow, styles.passwordRow]}>
@@ -244,7 +236,6 @@ const styles = StyleSheet.create({
   firstRowTight: { marginTop: utils.setWidth(80) },
   passwordRow: { marginTop: utils.setWidth(20) },
   input: { flex: 1, height: '100%', color: '#0e1a2d', fontSize: utils.setFont(34), padding: 0, outlineWidth: 0, ...fonts.pf_m },
-  delIcon: { width: utils.setWidth(26), height: utils.setWidth(26), marginLeft: utils.setWidth(20) },
   eyeIcon: { width: utils.setWidth(36), height: utils.setWidth(36), marginLeft: utils.setWidth(20) },
   forget: { alignSelf: 'flex-end', paddingVertical: utils.setWidth(20) },
   forgetText: { color: '#666666', fontSize: utils.setFont(26), ...fonts.pf_m },
