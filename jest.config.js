@@ -9,4 +9,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-render-html|@native-html/.*|@jsamr/.*))',
   ],
   clearMocks: true,
+  // A cold transform cache makes the first test of a suite slow on a fresh machine.
+  testTimeout: 30000,
 };
