@@ -1,7 +1,7 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextStyle, View } from 'react-native';
 
-import { onBackPress } from '../platform/backButton';
+import { useBackClosesTop } from '../routers/use_back_handler';
 import { fonts } from '../utils/fonts';
 import { setFont, setWidth, screenWidth } from '../utils/scale';
 import { isEmptyItem } from '../utils/values';
@@ -113,13 +113,7 @@ function DialogView({ d }: { d: Shown }) {
 export function DialogHost() {
   const list = useSyncExternalStore(subscribe, snapshot, snapshot);
   const top = list[list.length - 1];
-  useEffect(() => {
-    if (!top) return undefined;
-    return onBackPress(() => {
-      close(top.id);
-      return true;
-    });
-  }, [top]);
+  useBackClosesTop(top?.id, close);
   if (!top) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.host]} pointerEvents="box-none">

@@ -1,7 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { onBackPress } from '../platform/backButton';
+import { useBackClosesTop } from '../routers/use_back_handler';
 
 /**
  * Modal bottom sheets and full-screen dialogs over the screens. They are drawn by one host
@@ -106,13 +106,7 @@ function Sheet({ entry }: { entry: ModalEntry }) {
 export function ModalHost() {
   const list = useSyncExternalStore(subscribe, snapshot, snapshot);
   const top = list[list.length - 1];
-  useEffect(() => {
-    if (!top) return undefined;
-    return onBackPress(() => {
-      closeById(top.id);
-      return true;
-    });
-  }, [top]);
+  useBackClosesTop(top?.id, closeById);
   if (!top) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.host]} pointerEvents="box-none">

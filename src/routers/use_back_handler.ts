@@ -26,3 +26,14 @@ export function makeDoubleBackExit(now: () => number, onFirst: () => void, onExi
     return true;
   };
 }
+
+/** The back key closes the top entry of an overlay stack (sheets, dialogs) while one is open. */
+export function useBackClosesTop(topId: number | undefined, close: (id: number) => void): void {
+  useEffect(() => {
+    if (topId === undefined) return undefined;
+    return onBackPress(() => {
+      close(topId);
+      return true;
+    });
+  }, [topId, close]);
+}
