@@ -1,7 +1,8 @@
-import React, { useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, TextStyle, View } from 'react-native';
 
 import { useBackClosesTop } from '../routers/use_back_handler';
+import { createStore, useStore } from '../utils/external_store';
 import { fonts } from '../utils/fonts';
 import { setFont, setWidth, screenWidth } from '../utils/scale';
 import { isEmptyItem } from '../utils/values';
@@ -19,23 +20,13 @@ export type CustomAlertDialog = {
 
 type Shown = CustomAlertDialog & { id: number };
 
-let dialogs: Shown[] = [];
+const dialogs = createStore<Shown[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-const emit = () => listeners.forEach((l) => l());
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-};
-const snapshot = () => dialogs;
 
 /** Closes a dialog; answers false when it was closed already (a second tap of a button that is on its way out). */
 function close(id: number): boolean {
-  if (!dialogs.some((d) => d.id === id)) return false;
-  dialogs = dialogs.filter((d) => d.id !== id);
-  emit();
+  if (!dialogs.get().some((d) => d.id === id)) return false;
+  dialogs.set(dialogs.get().filter((d) => d.id !== id));
   return true;
 }
 
@@ -46,8 +37,8 @@ export function customAlertDialog(
   title: string,
   opts: { barrierDismissible?: boolean; cancelText?: string; confirmText?: string; textAlign?: TextStyle['textAlign'] } = {},
 ): void {
-  dialogs = [
-    ...dialogs,
+  dialogs.set([
+    ...dialogs.get(),
     {
       id: nextId++,
       title,
@@ -58,13 +49,12 @@ export function customAlertDialog(
       confirmText: opts.confirmText,
       textAlign: opts.textAlign,
     },
-  ];
-  emit();
+  ]);
 }
 
 /** The open dialogs, for tests. */
 export function openDialogs(): readonly CustomAlertDialog[] {
-  return dialogs;
+  return dialogs.get();
 }
 
 function DialogView({ d }: { d: Shown }) {
@@ -111,7 +101,7 @@ function DialogView({ d }: { d: Shown }) {
 
 /** Draws the open dialogs over the screens; the back key closes the top one without its action. */
 export function DialogHost() {
-  const list = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const list = useStore(dialogs);
   const top = list[list.length - 1];
   useBackClosesTop(top?.id, close);
   if (!top) return null;

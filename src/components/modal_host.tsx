@@ -1,7 +1,8 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackClosesTop } from '../routers/use_back_handler';
+import { createStore, useStore } from '../utils/external_store';
 
 /**
  * Modal bottom sheets and full-screen dialogs over the screens. They are drawn by one host
@@ -23,33 +24,22 @@ type ModalEntry = {
 
 export type ModalHandle = { close(): void };
 
-let modals: ModalEntry[] = [];
+const modals = createStore<ModalEntry[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-const emit = () => listeners.forEach((l) => l());
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-};
-const snapshot = () => modals;
 
 function closeById(id: number): void {
-  const entry = modals.find((m) => m.id === id);
+  const entry = modals.get().find((m) => m.id === id);
   if (!entry) return;
-  modals = modals.filter((m) => m.id !== id);
-  emit();
+  modals.set(modals.get().filter((m) => m.id !== id));
   entry.onClose?.();
 }
 
 function open(kind: ModalKind, content: React.ReactNode, opts: { barrierDismissible?: boolean; onClose?: () => void; testID?: string }) {
   const id = nextId++;
-  modals = [
-    ...modals,
+  modals.set([
+    ...modals.get(),
     { id, kind, content, barrierDismissible: opts.barrierDismissible ?? true, onClose: opts.onClose, testID: opts.testID },
-  ];
-  emit();
+  ]);
   return { close: () => closeById(id) };
 }
 
@@ -68,13 +58,14 @@ export function showFullScreenDialog(content: React.ReactNode, opts: { onClose?:
 
 /** Closes the topmost sheet or full-screen dialog, as the content's own buttons do. */
 export function closeTopModal(): void {
-  const top = modals[modals.length - 1];
+  const list = modals.get();
+  const top = list[list.length - 1];
   if (top) closeById(top.id);
 }
 
 /** The open sheets and full-screen dialogs, bottom first (for tests). */
 export function openModals(): readonly { kind: ModalKind; testID?: string }[] {
-  return modals;
+  return modals.get();
 }
 
 const useNative = Platform.OS !== 'web';
@@ -104,7 +95,7 @@ function Sheet({ entry }: { entry: ModalEntry }) {
 
 /** Draws the open sheets and full-screen dialogs. */
 export function ModalHost() {
-  const list = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const list = useStore(modals);
   const top = list[list.length - 1];
   useBackClosesTop(top?.id, closeById);
   if (!top) return null;

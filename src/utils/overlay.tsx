@@ -1,6 +1,7 @@
-import React, { useSyncExternalStore } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { createStore, useStore } from './external_store';
 import { fonts } from './fonts';
 import { setFont, setWidth } from './scale';
 
@@ -19,25 +20,13 @@ type OverlayState =
 export const TOAST_MS = 2000;
 export const FOLLOW_UP_MS = 1800;
 
-let state: OverlayState = { kind: 'none', id: 0 };
+const store = createStore<OverlayState>({ kind: 'none', id: 0 });
 let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
-const listeners = new Set<() => void>();
-
-function emit(next: OverlayState) {
-  state = next;
-  listeners.forEach((l) => l());
-}
-
-function subscribe(l: () => void) {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-}
+const emit = store.set;
 
 export function overlayState(): OverlayState {
-  return state;
+  return store.get();
 }
 
 /** Absent, null or the empty text means no mask; any other value blocks touches. */
@@ -62,7 +51,7 @@ function showToast(kind: 'toast' | 'success', text: string, opts: ToastOptions =
   const id = nextId++;
   emit({ kind, id, text: String(text ?? ''), mask: maskOn(opts.mask), position: opts.position ?? 'bottom' });
   hideTimer = setTimeout(() => {
-    if (state.id === id) emit({ kind: 'none', id: nextId++ });
+    if (store.get().id === id) emit({ kind: 'none', id: nextId++ });
   }, TOAST_MS);
   if (opts.callback) setTimeOut(opts.callback);
 }
@@ -88,7 +77,7 @@ export function showLoading(text: string, opts: { mask?: MaskArg } = {}): void {
  * when a reply arrives, and that must not wipe out the failure toast the gateway has just shown.
  */
 export function hideLoading(): void {
-  if (state.kind !== 'loading') return;
+  if (store.get().kind !== 'loading') return;
   clearHideTimer();
   emit({ kind: 'none', id: nextId++ });
 }
@@ -96,11 +85,11 @@ export function hideLoading(): void {
 /** Takes down whatever the overlay shows, toasts included (tests start from a clean overlay). */
 export function clearOverlay(): void {
   clearHideTimer();
-  if (state.kind !== 'none') emit({ kind: 'none', id: nextId++ });
+  if (store.get().kind !== 'none') emit({ kind: 'none', id: nextId++ });
 }
 
 export function OverlayHost() {
-  const s = useSyncExternalStore(subscribe, overlayState, overlayState);
+  const s = useStore(store);
   if (s.kind === 'none') return null;
   const blocking = s.mask;
   return (
