@@ -3,11 +3,9 @@ import { useIsFocused } from '@react-navigation/native';
 import { GestureResponderEvent, Image, ImageSourcePropType, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MessagePage } from './pages/message/message_page';
 import { HomePage } from './pages/home/home_page';
-import { ProductPage } from './pages/product/product_page';
-import { UserPage } from './pages/user/user_page';
 import { exitApp } from './platform/exit';
+import { lazyPage } from './routers/lazy_page';
 import type { PageProps } from './routers/routes';
 import { makeDoubleBackExit, useBackHandler } from './routers/use_back_handler';
 import { fonts } from './utils/fonts';
@@ -20,6 +18,11 @@ type Tab = {
   icon: ImageSourcePropType;
   activeIcon: ImageSourcePropType;
 };
+
+// The home tab comes with the shell; the other tabs load the first time they are shown.
+const ProductPage = lazyPage(() => import('./pages/product/product_page').then((m) => m.ProductPage), 'ProductPage');
+const MessagePage = lazyPage(() => import('./pages/message/message_page').then((m) => m.MessagePage), 'MessagePage');
+const UserPage = lazyPage(() => import('./pages/user/user_page').then((m) => m.UserPage), 'UserPage');
 
 /** The four tabs, in the order of the bar. */
 export const TABS: readonly Tab[] = [
@@ -48,6 +51,11 @@ export const TABS: readonly Tab[] = [
     activeIcon: require('../assets/images/tabbar/nav04_active.png'),
   },
 ];
+
+/** Fetches the pages of the other tabs, so that they draw at once when chosen. */
+export function preloadTabs(): Promise<unknown> {
+  return Promise.all([ProductPage.preload(), MessagePage.preload(), UserPage.preload()]);
+}
 
 export const TAB_COLOR = '#999999';
 export const TAB_ACTIVE_COLOR = '#4171ef';

@@ -5,17 +5,8 @@ import { PlaceholderPage } from './placeholder_page';
 import { App } from '../app_shell';
 import { GuidePage } from '../guidePage';
 import { StartPage } from '../startPage';
-import { WebViewPage } from '../common/web_view_page';
 import { LoginPage } from '../pages/login/login_page';
-import { LoginBindMobilePage } from '../pages/login/login_bind_mobile_page';
-import { ForgetFirstStepPage } from '../pages/login/forget_first_step_page';
-import { ForgetSecondStepPage } from '../pages/login/forget_second_step_page';
-import { CheckMobileCodePage } from '../pages/login/check_mobile_code_page';
-import { AgreementPage } from '../pages/userSetting/agreement_page';
-import { AboutUsPage } from '../pages/userSetting/about_us_page';
-import { HelpListPage } from '../pages/userSetting/help_list_page';
-import { OrderDetailPage } from '../pages/order/order_detail_page';
-import { OrderListPage } from '../pages/order/order_list_page';
+import { lazyPage } from './lazy_page';
 
 export type RouteArgs = Record<string, unknown>;
 export type PageProps = { pageParam?: RouteArgs };
@@ -27,51 +18,81 @@ function entry(page: PageComponent | null, takesPageParam: boolean): RouteEntry 
   return { page, takesPageParam };
 }
 
+/** A page that loads with its route: its module is fetched the first time the route opens. */
+function lazy(load: () => Promise<PageComponent>, takesPageParam: boolean, name: string): RouteEntry {
+  return { page: lazyPage<PageProps>(load, name), takesPageParam };
+}
+
 /** The named routes of the app; a null page is one that is not built yet. */
 export const routes: Readonly<Record<string, RouteEntry>> = {
   '/app': entry(App, true),
   '/guide': entry(GuidePage, false),
   '/launch': entry(StartPage, false),
   '/login': entry(LoginPage, true),
-  '/loginBindMobile': entry(LoginBindMobilePage, true),
-  '/forgetFirst': entry(ForgetFirstStepPage, false),
-  '/forgetSecond': entry(ForgetSecondStepPage, true),
-  '/checkMobileCode': entry(CheckMobileCodePage, true),
-  '/agreement': entry(AgreementPage, true),
+  '/loginBindMobile': lazy(
+    () => import('../pages/login/login_bind_mobile_page').then((m) => m.LoginBindMobilePage),
+    true,
+    'LoginBindMobilePage',
+  ),
+  '/forgetFirst': lazy(
+    () => import('../pages/login/forget_first_step_page').then((m) => m.ForgetFirstStepPage),
+    false,
+    'ForgetFirstStepPage',
+  ),
+  '/forgetSecond': lazy(
+    () => import('../pages/login/forget_second_step_page').then((m) => m.ForgetSecondStepPage),
+    true,
+    'ForgetSecondStepPage',
+  ),
+  '/checkMobileCode': lazy(
+    () => import('../pages/login/check_mobile_code_page').then((m) => m.CheckMobileCodePage),
+    true,
+    'CheckMobileCodePage',
+  ),
+  '/agreement': lazy(() => import('../pages/userSetting/agreement_page').then((m) => m.AgreementPage), true, 'AgreementPage'),
   '/settledPage': entry(null, false),
   '/settledApply': entry(null, true),
   '/settledApplyResult': entry(null, false),
-  '/orderDetailPage': entry(OrderDetailPage, true),
+  '/orderDetailPage': lazy(() => import('../pages/order/order_detail_page').then((m) => m.OrderDetailPage), true, 'OrderDetailPage'),
   '/userMerchantEdit': entry(null, true),
   '/userWalletPage': entry(null, false),
   '/bankListPage': entry(null, false),
   '/bankAddPage': entry(null, false),
   '/settlementPage': entry(null, false),
-  '/orderListPage': entry(OrderListPage, false),
+  '/orderListPage': lazy(() => import('../pages/order/order_list_page').then((m) => m.OrderListPage), false, 'OrderListPage'),
   '/userCouponPage': entry(null, false),
   '/deliveryRulesPage': entry(null, true),
   '/productAddPage': entry(null, true),
   '/productAddSpec': entry(null, true),
   '/productTypeManage': entry(null, false),
   '/setting': entry(null, false),
-  '/aboutUs': entry(AboutUsPage, false),
+  '/aboutUs': lazy(() => import('../pages/userSetting/about_us_page').then((m) => m.AboutUsPage), false, 'AboutUsPage'),
   '/account': entry(null, false),
   '/cancelAccount': entry(null, false),
   '/verifyMobile': entry(null, true),
   '/changeMobile': entry(null, false),
   '/changePassword': entry(null, true),
-  '/webViewPage': entry(WebViewPage, true),
+  '/webViewPage': lazy(() => import('../common/web_view_page').then((m) => m.WebViewPage), true, 'WebViewPage'),
   '/addFeedback': entry(null, false),
   '/feedbackList': entry(null, false),
   '/messageList': entry(null, true),
   '/messageDetails': entry(null, true),
-  '/helpList': entry(HelpListPage, false),
+  '/helpList': lazy(() => import('../pages/userSetting/help_list_page').then((m) => m.HelpListPage), false, 'HelpListPage'),
   '/userEvaluation': entry(null, true),
   // A page of test builds only: the shared list, dialog, sheets and viewer on their own.
   ...(process.env.EXPO_PUBLIC_TEST_HOOKS === '1'
     ? { '/shellTestPage': entry(require('../components/shell_test_page').ShellTestPage as PageComponent, true) }
     : {}),
 };
+
+/** Starts fetching the pages of the named routes, so that they draw at once when opened. */
+export function preloadRoutes(names: readonly string[]): void {
+  for (const name of names) {
+    const page = Object.prototype.hasOwnProperty.call(routes, name) ? routes[name].page : null;
+    const preload = (page as { preload?: () => Promise<unknown> } | null)?.preload;
+    if (preload) void preload();
+  }
+}
 
 export type GeneratedRoute = { name: string; build: () => React.ReactElement };
 
