@@ -1,7 +1,7 @@
 /**
- * Jest runs the app as CommonJS modules without the VM's module support, so in tests a
- * page's `import()` becomes a `require` behind a promise; Metro keeps `import()` and splits
- * the web build there.
+ * Jest runs the app as CommonJS modules without the VM's module support, so there a page's
+ * `import()` becomes a `require` behind a promise; Metro keeps `import()` and splits the web
+ * build at it.
  */
 function importToRequire({ types: t }) {
   return {
@@ -25,6 +25,7 @@ function importToRequire({ types: t }) {
 }
 
 module.exports = function (api) {
-  const inJest = api.caller((caller) => caller?.name === 'babel-jest');
-  return { presets: ['babel-preset-expo'], plugins: inJest ? [importToRequire] : [] };
+  // babel-jest says so when the test runtime cannot load modules through import().
+  const noDynamicImport = api.caller((caller) => caller?.supportsDynamicImport === false);
+  return { presets: ['babel-preset-expo'], plugins: noDynamicImport ? [importToRequire] : [] };
 };

@@ -8,10 +8,13 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import type { Ctx } from './context';
 import { Refusal, refuse, signInNeeded } from './reply';
+import { accountRoutes } from './routes/account';
+import { centreRoutes } from './routes/centre';
 import { commonRoutes } from './routes/common';
 import { configurationRoutes } from './routes/configuration';
 import { merchantRoutes } from './routes/merchant';
 import { orderRoutes } from './routes/order';
+import { productRoutes } from './routes/product';
 import { smsRoutes } from './routes/sms';
 import { testControlRoutes } from './routes/testControls';
 import { userRoutes } from './routes/user';
@@ -111,7 +114,18 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   await app.register(async (api) => {
     api.addHook('preHandler', gate);
-    for (const group of [userRoutes, smsRoutes, commonRoutes, configurationRoutes, merchantRoutes, orderRoutes]) group(api, ctx);
+    const groups = [
+      userRoutes,
+      smsRoutes,
+      commonRoutes,
+      configurationRoutes,
+      merchantRoutes,
+      orderRoutes,
+      productRoutes,
+      centreRoutes,
+      accountRoutes,
+    ];
+    for (const group of groups) group(api, ctx);
   });
 
   if (opts.testMode) await app.register(async (t) => testControlRoutes(t, ctx));

@@ -70,9 +70,20 @@ function seedState(): State {
 /** All state of the server, in memory; `reset` puts it back to the seed. */
 export class Store {
   private s: State = seedState();
+  private areas = new Map<string, unknown>();
 
   reset(): void {
     this.s = seedState();
+    this.areas.clear();
+  }
+
+  /**
+   * The state of one group of endpoints (products, discounts, …), made from its seed on
+   * first use and put back to the seed by `reset`. Each group keeps its records in its own file.
+   */
+  area<T>(name: string, seed: () => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, seed());
+    return this.areas.get(name) as T;
   }
 
   // Accounts and sign-in

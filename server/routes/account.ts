@@ -1,0 +1,4 @@
+import type { RouteGroup } from '../context';
+
+/** Personal information, WeChat and one-click sign-in, change of mobile and cancellation. */
+export const accountRoutes: RouteGroup = () => {};
