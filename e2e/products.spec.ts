@@ -145,8 +145,16 @@ test('an owner keeps a category and a product with pictures and a specification'
   await page.getByText('保存商品').click();
   await expect(page.getByTestId('overlay-success').getByText('修改成功')).toBeVisible();
   const edited = ((await bodies(request, '/api/merchant/commodity')) as Record<string, unknown>[])[1];
-  expect(edited).toMatchObject({ id: Number(productId), price: '10.50', picture: main, diagram: details.join(','), category: newId });
-  expect(edited.specs).toEqual([expect.objectContaining({ title: '加蛋', price: '11.90', weigh: '1' })]);
+  expect(edited).toEqual({
+    title: '酸辣粉',
+    price: '10.50',
+    category: newId,
+    picture: main,
+    diagram: details.join(','),
+    content: '红薯粉，酸辣开胃',
+    specs: [{ id: expect.any(Number), title: '加蛋', price: '11.90', weigh: '1' }],
+    id: Number(productId),
+  });
   await expectTop(page, '/app');
   await expect(row.getByText('10.50')).toBeVisible();
 
