@@ -91,6 +91,7 @@ test('an owner keeps a category and a product with pictures and a specification'
   await pickFiles(page, page.getByTestId('main-add'), ['assets/images/icon.png']);
   await expectLoaded(page.getByTestId('main-picture-0'));
   await expect(page.getByTestId('main-add')).toHaveCount(0);
+  await shot(page, 'product-editor-top');
   await pickFiles(page, page.getByTestId('detail-add'), ['assets/images/no_data.png', 'assets/images/home/business_upload.png']);
   await expectLoaded(page.getByTestId('detail-picture-1'));
   await expect(page.getByText('商品详情图片 (2/6)')).toBeVisible();
@@ -103,8 +104,6 @@ test('an owner keeps a category and a product with pictures and a specification'
   await page.getByText('保存', { exact: true }).click();
   await expectTop(page, '/productAddPage');
   await expect(page.getByTestId('spec-row-0').getByText('加蛋')).toBeVisible();
-  await page.getByTestId('product-form').evaluate((el) => el.scrollTo(0, 0));
-  await shot(page, 'product-editor-top');
   await page.getByTestId('spec-table').scrollIntoViewIfNeeded();
   await expectLoaded(page.getByTestId('detail-picture-0'));
   await shot(page, 'product-editor-specs');
