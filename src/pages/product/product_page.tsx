@@ -1,18 +1,295 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { setFont } from '../../utils/scale';
+import { PullToRefresh } from '../../components/pull_to_refresh';
+import { customAlertDialog, iconValueWidgetTwo } from '../../utils/common_widget_page';
+import { fonts } from '../../utils/fonts';
+import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
+import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
+import * as utils from '../../utils/utils';
+import { asRecord, DataMap, isRecord, shown, useAlive } from '../order/order_values';
+import { getCategoryList, idText } from './product_values';
 
-/** The "商品" tab. */
-export function ProductPage() {
+const addIcon = require('../../../assets/images/product/add.png');
+const emptyImg = require('../../../assets/images/product/empty.png');
+const editIcon = require('../../../assets/images/product/edit.png');
+const deleteIcon = require('../../../assets/images/product/delete.png');
+
+/** What the product area and the whole page show when there is nothing to list. */
+function emptyViewWidget() {
   return (
-    <View style={styles.page} testID="tab-page-商品">
-      <Text style={styles.text}>商品</Text>
+    <View style={styles.empty} testID="product-empty">
+      <Image source={emptyImg} style={styles.emptyImg} />
+      <Text style={styles.emptyText}>你还没有添加商品哦！</Text>
+    </View>
+  );
+}
+
+type RowProps = { item: DataMap; onEdit: (item: DataMap) => void; onDelete: (item: DataMap) => void };
+
+/** One product: picture, name, monthly sales, price, and the edit and delete icons. */
+function ProductRow({ item, onEdit, onDelete }: RowProps) {
+  const id = idText(item.id);
+  return (
+    <View style={styles.row} testID={'product-row-' + id}>
+      {utils.imageWidget(utils.setWidth(133), item.thumbnail, utils.setWidth(133), { style: styles.thumb })}
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle} numberOfLines={2}>
+          {shown(item.title)}
+        </Text>
+        <Text style={styles.sales}>{'月销' + shown(item.month_sales)}</Text>
+        <View style={styles.rowBottom}>
+          <Text style={styles.price}>
+            <Text style={styles.yuan}>¥</Text>
+            {shown(item.price)}
+          </Text>
+          <View style={styles.icons}>
+            <Pressable
+              onPress={() => onEdit(item)}
+              style={styles.iconTap}
+              accessibilityRole="button"
+              accessibilityLabel="编辑商品"
+              testID={'product-edit-' + id}
+            >
+              <Image source={editIcon} style={styles.icon} />
+            </Pressable>
+            <Pressable
+              onPress={() => onDelete(item)}
+              style={styles.iconTap}
+              accessibilityRole="button"
+              accessibilityLabel="删除商品"
+              testID={'product-delete-' + id}
+            >
+              <Image source={deleteIcon} style={styles.icon} />
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+type ColumnProps = { categories: DataMap[]; selected: number; onChoose: (index: number) => void };
+
+/** The category column: one cell per category, the chosen one white. */
+function TypeColumn({ categories, selected, onChoose }: ColumnProps) {
+  return (
+    <ScrollView style={styles.left} showsVerticalScrollIndicator={false} {...utils.MyBehavior} testID="product-types">
+      {categories.map((c, i) => (
+        <Pressable
+          key={idText(c.id) + '_' + i}
+          onPress={() => onChoose(i)}
+          style={[styles.cell, { backgroundColor: i === selected ? '#FFFFFF' : '#EEEEEE' }]}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: i === selected }}
+          testID={'product-type-' + i}
+        >
+          <Text style={styles.cellText} numberOfLines={2}>
+            {shown(c.title)}
+          </Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The "商品" tab: the categories at the left, the paged products of the chosen one at the right. */
+export function ProductPage() {
+  const insets = useSafeAreaInsets();
+  const [categories, setCategories] = useState<DataMap[]>([]);
+  const [selected, setSelected] = useState(0);
+  const categoryRef = useRef('');
+  const isAlive = useAlive();
+
+  const fetchPage = useCallback(async (page: number): Promise<PageReply<DataMap>> => {
+    const text = await Http.post('commodityList', { page, limit: 20, category: categoryRef.current });
+    if (text === undefined) return undefined;
+    utils.hideLoading();
+    const reply = decodeReply(text);
+    if (!reply) return undefined;
+    if (reply.code !== 1) {
+      utils.toasts(replyMsg(reply));
+      return undefined;
+    }
+    const lists = isRecord(reply.data) ? reply.data.lists : undefined;
+    return { batch: Array.isArray(lists) ? lists.map(asRecord) : [] };
+  }, []);
+  const products = usePagedList(fetchPage);
+  const { reload, loadMore } = products;
+
+  /**
+   * Loads products of the given category: page 1 again with `fromStart`, otherwise the page the
+   * counter names. A reply that comes after another category was chosen is dropped.
+   */
+  const getProductList = useCallback(
+    (category: string, { fromStart = false }: { fromStart?: boolean } = {}): Promise<LoadMoreStatus> => {
+      categoryRef.current = category;
+      return fromStart ? reload() : loadMore();
+    },
+    [reload, loadMore],
+  );
+
+  /** Loads the categories, then page 1 of the first one. */
+  const getProductTypeList = useCallback(() => {
+    utils.showLoading('加载中...');
+    return getCategoryList();
+  }, []);
+
+  useEffect(() => {
+    getProductTypeList().then((list) => {
+      if (!list || !isAlive()) return;
+      setCategories(list);
+      if (list.length > 0) void getProductList(idText(list[0].id), { fromStart: true });
+    });
+  }, [getProductTypeList, getProductList, isAlive]);
+
+  const reloadSelected = () => {
+    void reload();
+  };
+
+  const chooseCategory = (index: number) => {
+    setSelected(index);
+    categoryRef.current = idText(categories[index]?.id);
+    void reload();
+  };
+
+  const getInsertGoodsFun = async (params: Params) => {
+    const text = await Http.post('commodity', params);
+    if (text === undefined) return;
+    utils.hideLoading();
+    const reply = decodeReply(text);
+    if (!reply || !isAlive()) return;
+    if (reply.code !== 1) {
+      utils.toasts(replyMsg(reply));
+      return;
+    }
+    reloadSelected();
+  };
+
+  const onDelete = (item: DataMap) =>
+    customAlertDialog(() => void getInsertGoodsFun({ id: idText(item.id), delete: 1 }), '是否确认删除当前商品！', '提示');
+
+  const openEditor = (pageParam?: DataMap) => utils.goRouter('/productAddPage', { pageParam, backCallback: reloadSelected });
+  const openManage = () => utils.goRouter('/productTypeManage');
+
+  const headerViewWidget = () => (
+    <View style={styles.header}>
+      {categories.length === 0 ? (
+        <Pressable onPress={openManage} style={styles.headerWide} accessibilityRole="button" testID="product-create-type">
+          {iconValueWidgetTwo(
+            '#508FFF',
+            utils.setWidth(8),
+            utils.setWidth(80),
+            <Image source={addIcon} style={styles.addIcon} />,
+            '#FFFFFF',
+            '先去创建商品分类吧',
+          )}
+        </Pressable>
+      ) : (
+        <>
+          <Pressable onPress={openManage} style={styles.headerButton} accessibilityRole="button" testID="product-manage-types">
+            <Text style={styles.headerButtonText}>管理商品分类</Text>
+          </Pressable>
+          <Pressable onPress={() => openEditor()} style={styles.headerButton} accessibilityRole="button" testID="product-add">
+            <Text style={styles.headerButtonText}>新增商品</Text>
+          </Pressable>
+        </>
+      )}
+    </View>
+  );
+
+  const productRightWidget = () => {
+    if (products.items.length === 0) return <ScrollView {...utils.MyBehavior}>{emptyViewWidget()}</ScrollView>;
+    return (
+      <>
+        <View style={styles.heading}>
+          <Text style={styles.headingText} numberOfLines={1}>
+            {shown(categories[selected]?.title)}
+          </Text>
+        </View>
+        <PullToRefresh
+          data={products.items}
+          keyExtractor={(p, i) => idText(p.id) + '_' + i}
+          renderItem={(p) => <ProductRow item={p} onEdit={(x) => openEditor({ id: x.id })} onDelete={onDelete} />}
+          onRefresh={reloadSelected}
+          onLoading={loadMore}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          testID="product-list"
+        />
+      </>
+    );
+  };
+
+  const productWidget = () => (
+    <View style={styles.columns}>
+      <TypeColumn categories={categories} selected={selected} onChoose={chooseCategory} />
+      <View style={styles.right}>{productRightWidget()}</View>
+    </View>
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="tab-page-商品">
+      {headerViewWidget()}
+      {categories.length === 0 ? <ScrollView {...utils.MyBehavior}>{emptyViewWidget()}</ScrollView> : productWidget()}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EFF2F9' },
-  text: { color: '#999999', fontSize: setFont(30) },
+  page: { flex: 1, backgroundColor: '#EFF2F9' },
+  header: {
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: utils.setWidth(30),
+    paddingVertical: utils.setWidth(20),
+  },
+  headerWide: { flex: 1 },
+  headerButton: {
+    width: utils.setWidth(325),
+    height: utils.setWidth(80),
+    borderRadius: utils.setWidth(8),
+    backgroundColor: '#508FFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerButtonText: { color: '#FFFFFF', fontSize: utils.setFont(30), ...fonts.pf_m },
+  addIcon: { width: utils.setWidth(36), height: utils.setWidth(36) },
+  columns: { flex: 1, flexDirection: 'row' },
+  left: { width: utils.setWidth(190), flexGrow: 0, backgroundColor: '#EEEEEE' },
+  cell: { minHeight: utils.setWidth(100), paddingHorizontal: utils.setWidth(16), alignItems: 'center', justifyContent: 'center' },
+  cellText: { color: '#999999', fontSize: utils.setFont(26), textAlign: 'center', ...fonts.pf_m },
+  right: { flex: 1 },
+  heading: { height: utils.setWidth(90), justifyContent: 'center', paddingHorizontal: utils.setWidth(24), backgroundColor: '#FFFFFF' },
+  headingText: { color: '#07091A', fontSize: utils.setFont(26), ...fonts.pf_b },
+  list: { flex: 1, backgroundColor: '#EFF2F9' },
+  listContent: { paddingHorizontal: utils.setWidth(20), paddingTop: utils.setWidth(20), paddingBottom: utils.setWidth(20) },
+  row: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderRadius: utils.setWidth(12),
+    padding: utils.setWidth(20),
+    marginBottom: utils.setWidth(20),
+  },
+  thumb: { borderRadius: utils.setWidth(8) },
+  rowText: { flex: 1, marginLeft: utils.setWidth(20), justifyContent: 'space-between' },
+  rowTitle: { color: '#06081B', fontSize: utils.setFont(28), ...fonts.pf_b },
+  sales: { color: '#6C6E86', fontSize: utils.setFont(24), marginTop: utils.setWidth(6), ...fonts.pf_m },
+  rowBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: utils.setWidth(6) },
+  price: { color: '#FF5454', fontSize: utils.setFont(30), ...fonts.pf_b },
+  yuan: { color: '#FF5454', fontSize: utils.setFont(24) },
+  icons: { flexDirection: 'row' },
+  iconTap: {
+    width: utils.setWidth(40),
+    height: utils.setWidth(40),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: utils.setWidth(10),
+  },
+  icon: { width: utils.setWidth(34), height: utils.setWidth(34) },
+  empty: { width: '100%', paddingTop: utils.setWidth(100), paddingBottom: utils.setWidth(80), alignItems: 'center' },
+  emptyImg: { width: utils.setWidth(391), height: utils.setWidth(331), maxWidth: '90%', resizeMode: 'contain' },
+  emptyText: { marginTop: utils.setWidth(30), color: '#999999', fontSize: utils.setFont(26), textAlign: 'center', ...fonts.pf_m },
 });

@@ -1,9 +1,196 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '../../routers/placeholder_page';
+import { PullToRefresh } from '../../components/pull_to_refresh';
 import type { PageProps } from '../../routers/routes';
+import { useBackHandler } from '../../routers/use_back_handler';
+import { customAlertDialog } from '../../utils/common_widget_page';
+import { fonts } from '../../utils/fonts';
+import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
+import * as utils from '../../utils/utils';
+import { DataMap, shown, useAlive } from '../order/order_values';
+import { showProductTypeAddPopup } from './product_type_add_popup';
+import { getCategoryList, idText } from './product_values';
 
-/** "/productTypeManage": not built yet. */
-export function ProductTypeManage(_props: PageProps) {
-  return <PlaceholderPage routeName="/productTypeManage" />;
+const icons = {
+  top: require('../../../assets/images/product/top.png'),
+  top01: require('../../../assets/images/product/top01.png'),
+  down: require('../../../assets/images/product/down.png'),
+  down01: require('../../../assets/images/product/down01.png'),
+  delete: require('../../../assets/images/product/delete.png'),
+  edit: require('../../../assets/images/product/edit.png'),
+};
+
+/** Direction of a move: 1 swaps with the next row, 2 with the previous one. */
+export type MoveDirection = 1 | 2;
+
+/** The id list after moving entry `index` one place: down (1) or up (2); a move past either end changes nothing. */
+export function swapped(ids: readonly string[], index: number, direction: MoveDirection): string[] {
+  const other = direction === 1 ? index + 1 : index - 1;
+  const next = [...ids];
+  if (index < 0 || other < 0 || index >= next.length || other >= next.length) return next;
+  [next[index], next[other]] = [next[other], next[index]];
+  return next;
 }
+
+function IconButton({ src, label, onPress, testID }: { src: ImageSourcePropType; label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} style={styles.iconTap} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      <Image source={src} style={styles.icon} />
+    </Pressable>
+  );
+}
+
+/** "/productTypeManage": the shop's categories in order, moved, renamed, added and deleted one at a time. */
+export function ProductTypeManage(_props: PageProps) {
+  const insets = useSafeAreaInsets();
+  const [categories, setCategories] = useState<DataMap[]>([]);
+  const categoriesRef = useRef<DataMap[]>([]);
+  const ids = useRef<string[]>([]);
+  // A move is under way from its request until the list has been reloaded after it.
+  const moving = useRef(false);
+  const isAlive = useAlive();
+
+  useBackHandler(() => {
+    utils.goBack();
+    return true;
+  });
+
+  /** Shows a freshly loaded list; a load that brings categories also resets the id list to their order. */
+  const showList = useCallback(
+    (list: DataMap[] | undefined) => {
+      if (!list || !isAlive()) return;
+      categoriesRef.current = list;
+      setCategories(list);
+      if (list.length > 0) ids.current = list.map((c) => idText(c.id));
+    },
+    [isAlive],
+  );
+
+  const getProductTypeList = useCallback(() => getCategoryList().then(showList), [showList]);
+
+  useEffect(() => {
+    getCategoryList().then(showList);
+  }, [showList]);
+
+  const updateTypeSort = async (index: number, direction: MoveDirection) => {
+    if (moving.current) return;
+    moving.current = true;
+    ids.current = swapped(ids.current, index, direction);
+    const text = await Http.post('commonWeigh', { ids: ids.current.join(',') });
+    const reply = text === undefined ? undefined : decodeReply(text);
+    if (text !== undefined) utils.hideLoading();
+    if (reply?.code === 1) {
+      await getProductTypeList();
+    } else {
+      if (reply) utils.toasts(replyMsg(reply));
+      ids.current = categoriesRef.current.map((c) => idText(c.id));
+    }
+    moving.current = false;
+  };
+
+  const updateProductTypeFun = async (params: Params) => {
+    const text = await Http.post('commodityCategory', params);
+    if (text === undefined) return;
+    utils.hideLoading();
+    const reply = decodeReply(text);
+    if (!reply || !isAlive()) return;
+    if (reply.code !== 1) {
+      utils.toasts(replyMsg(reply));
+      return;
+    }
+    void getProductTypeList();
+  };
+
+  const addTypePopup = (item?: DataMap) => showProductTypeAddPopup(item, () => void getProductTypeList());
+
+  const onDelete = (item: DataMap) =>
+    customAlertDialog(() => void updateProductTypeFun({ id: idText(item.id), delete: 1 }), '是否确认删除当前商品分类！', '提示');
+
+  const typeListWidget = () => (
+    <PullToRefresh
+      data={categories}
+      keyExtractor={(c, i) => idText(c.id) + '_' + i}
+      renderItem={(c, i) => {
+        const first = i === 0;
+        const last = i === categories.length - 1;
+        return (
+          <View style={styles.card} testID={'type-row-' + i}>
+            <Text style={styles.title} numberOfLines={1}>
+              {shown(c.title)}
+            </Text>
+            <IconButton
+              src={first ? icons.top01 : icons.top}
+              label="上移"
+              onPress={() => {
+                if (!first) void updateTypeSort(i, 2);
+              }}
+              testID={'type-up-' + i}
+            />
+            <IconButton
+              src={last ? icons.down01 : icons.down}
+              label="下移"
+              onPress={() => {
+                if (!last) void updateTypeSort(i, 1);
+              }}
+              testID={'type-down-' + i}
+            />
+            <IconButton src={icons.delete} label="删除分类" onPress={() => onDelete(c)} testID={'type-delete-' + i} />
+            <IconButton src={icons.edit} label="修改分类" onPress={() => addTypePopup(c)} testID={'type-edit-' + i} />
+          </View>
+        );
+      }}
+      onRefresh={() => {
+        void getProductTypeList();
+      }}
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      testID="type-list"
+    />
+  );
+
+  const bottomViewWidget = () => (
+    <View style={[styles.bottom, { paddingBottom: insets.bottom + utils.setWidth(20) }]}>
+      <Pressable onPress={() => addTypePopup()} style={styles.button} accessibilityRole="button" testID="type-add">
+        <Text style={styles.buttonText}>添加分类</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="product-type-manage">
+      {utils.topAppBar('商品分类管理', '#FFFFFF')}
+      {typeListWidget()}
+      {bottomViewWidget()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#EFF2F9' },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: utils.setWidth(30), paddingTop: utils.setWidth(20) },
+  card: {
+    height: utils.setWidth(100),
+    borderRadius: utils.setWidth(16),
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: utils.setWidth(30),
+    paddingRight: utils.setWidth(10),
+    marginBottom: utils.setWidth(20),
+  },
+  title: { flex: 1, color: '#06081B', fontSize: utils.setFont(30), ...fonts.pf_m },
+  iconTap: { width: utils.setWidth(60), height: utils.setWidth(60), alignItems: 'center', justifyContent: 'center' },
+  icon: { width: utils.setWidth(34), height: utils.setWidth(34) },
+  bottom: { backgroundColor: '#FFFFFF', paddingHorizontal: utils.setWidth(30), paddingTop: utils.setWidth(20) },
+  button: {
+    height: utils.setWidth(80),
+    borderRadius: utils.setWidth(40),
+    backgroundColor: '#508FFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: utils.setFont(30), ...fonts.pf_m },
+});

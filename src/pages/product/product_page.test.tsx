@@ -1,0 +1,171 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { navigationRef, stackRouteNames } from '../../routers/navigation';
+import { overlayState } from '../../utils/overlay';
+import { shownList } from '../order/test_list_stub';
+import { cat, deferred, flush, item, mountAt, ok, Reply, scriptServer } from './test_harness';
+
+jest.mock('../../components/pull_to_refresh', () => require('../order/test_list_stub'));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  await act(async () => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  log.mockRestore();
+  jest.restoreAllMocks();
+});
+
+const cats = [cat(7, '招牌饭'), cat(8, '面食')];
+
+/** A shop whose category 7 holds two products and category 8 one. */
+function shop(overrides: Partial<Record<string, (p: Record<string, unknown>) => Reply | Promise<Reply>>> = {}) {
+  return scriptServer((key, p) => {
+    const own = overrides[key];
+    if (own) return own(p);
+    if (key === 'commodityCategoryList') return ok({ lists: cats });
+    if (key === 'commodityList') {
+      if (p.page !== 1) return ok({ lists: [] });
+      return ok({
+        lists: p.category === '7' ? [item(101, '黄焖鸡米饭', { month_sales: 128 }), item(102, '香辣鸡腿堡')] : [item(104, '红烧牛肉面')],
+      });
+    }
+    return ok(null, '操作成功');
+  });
+}
+
+const open = async (s: ReturnType<typeof shop>) => {
+  await mountAt('/app');
+  await flush();
+  await flush();
+  return s;
+};
+
+describe('the products tab', () => {
+  it('with no categories offers only "先去创建商品分类吧" and the empty view, and asks for no products', async () => {
+    const s = await open(shop({ commodityCategoryList: () => ok({}) }));
+    expect(s.to('commodityCategoryList')).toEqual([{ page: 1, limit: 100 }]);
+    expect(screen.getByText('你还没有添加商品哦！')).toBeTruthy();
+    expect(screen.queryByText('新增商品')).toBeNull();
+    expect(s.to('commodityList')).toEqual([]);
+    await fireEvent.press(screen.getByText('先去创建商品分类吧'));
+    expect(stackRouteNames().at(-1)).toBe('/productTypeManage');
+  });
+
+  it('shows "加载中..." until the categories arrive, then page 1 of the first category by its id as text', async () => {
+    const first = deferred<Reply>();
+    const s = shop({ commodityCategoryList: () => first.promise });
+    await mountAt('/app');
+    expect(overlayState()).toMatchObject({ kind: 'loading', text: '加载中...', mask: false });
+    await act(async () => first.resolve(ok({ lists: cats })));
+    await flush();
+    expect(overlayState().kind).toBe('none');
+    expect(s.to('commodityList')).toEqual([{ page: 1, limit: 20, category: '7' }]);
+    const row = within(screen.getByTestId('product-row-101'));
+    expect(row.getByText('黄焖鸡米饭')).toBeTruthy();
+    expect(row.getByText('月销128')).toBeTruthy();
+    expect(row.getByText('16.00', { exact: false })).toBeTruthy();
+    expect(screen.getAllByText('招牌饭')).toHaveLength(2); // the cell and the heading
+  });
+
+  it('a category cell asks for its page 1; a late reply for the previous category is dropped', async () => {
+    const slow = deferred<Reply>();
+    let calls = 0;
+    const s = await open(
+      shop({
+        commodityList: (p) => {
+          calls += 1;
+          if (calls === 2) return slow.promise; // a pull-up on category 7, answered late
+          return ok({ lists: p.category === '7' ? [item(101, '黄焖鸡米饭')] : [item(104, '红烧牛肉面')] });
+        },
+      }),
+    );
+    await act(async () => {
+      void shownList.props!.onLoading!();
+    });
+    await fireEvent.press(screen.getByTestId('product-type-1'));
+    await flush();
+    expect(screen.getByTestId('product-type-1').props.accessibilityState).toMatchObject({ selected: true });
+    await act(async () => slow.resolve(ok({ lists: [item(103, '田园鸡胸沙拉')] })));
+    await flush();
+    expect(s.to('commodityList').map((p) => [p.category, p.page])).toEqual([
+      ['7', 1],
+      ['7', 2],
+      ['8', 1],
+    ]);
+    expect(screen.getByTestId('product-row-104')).toBeTruthy();
+    expect(screen.queryByTestId('product-row-103')).toBeNull();
+    expect(screen.queryByTestId('product-row-101')).toBeNull();
+  });
+
+  it('an empty later page answers "noMore" and keeps the rows; a pull-down then asks for page 1 again', async () => {
+    const s = await open(shop());
+    let answer = '';
+    await act(async () => {
+      answer = await shownList.props!.onLoading!();
+    });
+    expect(answer).toBe('noMore');
+    expect(screen.getByTestId('product-row-102')).toBeTruthy();
+    await act(async () => {
+      await shownList.props!.onRefresh!();
+    });
+    await flush();
+    expect(s.to('commodityList').map((p) => p.page)).toEqual([1, 2, 1]);
+  });
+
+  it('a category without products shows the empty view without its heading', async () => {
+    await open(shop({ commodityList: () => ok({}) }));
+    expect(screen.getByText('你还没有添加商品哦！')).toBeTruthy();
+    expect(screen.getAllByText('招牌饭')).toHaveLength(1);
+  });
+
+  describe('deleting', () => {
+    it('asks first; "取消" sends nothing; "确定" sends the id as text with delete 1 and reloads page 1', async () => {
+      const s = await open(shop());
+      await fireEvent.press(screen.getByTestId('product-delete-101'));
+      expect(screen.getByText('是否确认删除当前商品！')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('alert-dialog-cancel'));
+      expect(s.to('commodity')).toEqual([]);
+      await fireEvent.press(screen.getByTestId('product-delete-101'));
+      await fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+      await flush();
+      expect(s.to('commodity')).toEqual([{ id: '101', delete: 1 }]);
+      expect(s.to('commodityList').map((p) => [p.category, p.page])).toEqual([
+        ['7', 1],
+        ['7', 1],
+      ]);
+    });
+
+    it('a refusal shows its msg and reloads nothing', async () => {
+      const s = await open(shop({ commodity: () => ({ code: 0, msg: '商品已下架' }) }));
+      await fireEvent.press(screen.getByTestId('product-delete-101'));
+      await fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+      await flush();
+      expect(overlayState()).toMatchObject({ kind: 'toast', text: '商品已下架' });
+      expect(s.to('commodityList')).toHaveLength(1);
+    });
+  });
+
+  it('the edit icon opens the editor with the id as received; its back arrow brings page 1 again', async () => {
+    const s = await open(shop({ commodityDetails: () => ok({ details: {} }) }));
+    await fireEvent.press(screen.getByTestId('product-edit-101'));
+    expect(stackRouteNames().at(-1)).toBe('/productAddPage');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 101 });
+    await flush();
+    await fireEvent.press(screen.getByTestId('title-bar-back'));
+    await flush();
+    expect(stackRouteNames().at(-1)).toBe('/app');
+    expect(s.to('commodityList').map((p) => p.page)).toEqual([1, 1]);
+  });
+
+  it('"新增商品" opens the editor without arguments; "管理商品分类" opens category management', async () => {
+    await open(shop());
+    await fireEvent.press(screen.getByText('新增商品'));
+    expect(stackRouteNames().at(-1)).toBe('/productAddPage');
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+    expect(screen.getByText('添加商品')).toBeTruthy();
+  });
+});

@@ -1,0 +1,196 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { openModals } from '../../components/modal_host';
+import { Params } from '../../utils/http';
+import { overlayState } from '../../utils/overlay';
+import { shownList } from '../order/test_list_stub';
+import { cat, deferred, Deferred, flush, mountAt, ok, Reply, scriptServer } from './test_harness';
+
+jest.mock('../../components/pull_to_refresh', () => require('../order/test_list_stub'));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  await act(async () => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  log.mockRestore();
+  jest.restoreAllMocks();
+});
+
+const titles: Record<string, string> = { '7': '招牌饭', '8': '面食', '9': '饮品' };
+
+/** A server that keeps the order it is sent; `hold` lets a test answer a request itself. */
+function server(hold: (key: string, p: Params) => Reply | Promise<Reply> | 'own' = () => 'own') {
+  let order = ['7', '8', '9'];
+  return scriptServer((key, p) => {
+    const held = hold(key, p);
+    if (held !== 'own') return held;
+    if (key === 'commodityCategoryList') return ok({ lists: order.map((id) => cat(Number(id), titles[id])) });
+    if (key === 'commonWeigh') order = String(p.ids).split(',');
+    return ok(null, '操作成功');
+  });
+}
+
+const open = async (s: ReturnType<typeof server>) => {
+  await mountAt('/productTypeManage');
+  await flush();
+  return s;
+};
+
+const shownOrder = () => [0, 1, 2].map((i) => within(screen.getByTestId('type-row-' + i)).getByText(/.+/).props.children);
+
+describe('moving categories', () => {
+  it('the down icon of row 2 sends "7,9,8"; the list then shows the order the server holds', async () => {
+    const s = await open(server());
+    expect(shownOrder()).toEqual(['招牌饭', '面食', '饮品']);
+    await fireEvent.press(screen.getByTestId('type-down-1'));
+    await flush();
+    expect(s.to('commonWeigh')).toEqual([{ ids: '7,9,8' }]);
+    expect(s.to('commodityCategoryList')).toHaveLength(2);
+    expect(shownOrder()).toEqual(['招牌饭', '饮品', '面食']);
+    await fireEvent.press(screen.getByTestId('type-up-1'));
+    await flush();
+    expect(s.to('commonWeigh').at(-1)).toEqual({ ids: '9,7,8' });
+  });
+
+  it('the up icon of the first row and the down icon of the last send nothing', async () => {
+    const s = await open(server());
+    await fireEvent.press(screen.getByTestId('type-up-0'));
+    await fireEvent.press(screen.getByTestId('type-down-2'));
+    await flush();
+    expect(s.to('commonWeigh')).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { code: 0, msg: '排序失败' } as Reply, '排序失败'],
+    ['no reply', undefined, null],
+  ])('after %s the shown order stays and the next move starts from it', async (_what, reply, toast) => {
+    let first = true;
+    const s = await open(
+      server((key) => {
+        if (key !== 'commonWeigh' || !first) return 'own';
+        first = false;
+        return reply;
+      }),
+    );
+    await fireEvent.press(screen.getByTestId('type-down-1'));
+    await flush();
+    if (toast) expect(overlayState()).toMatchObject({ kind: 'toast', text: toast });
+    expect(shownOrder()).toEqual(['招牌饭', '面食', '饮品']);
+    await fireEvent.press(screen.getByTestId('type-down-0'));
+    await flush();
+    expect(s.to('commonWeigh')).toEqual([{ ids: '7,9,8' }, { ids: '8,7,9' }]);
+  });
+
+  it('a move sends nothing while the previous one is being sent or its list reloaded', async () => {
+    let weigh: Deferred<Reply> | null = null;
+    let reload: Deferred<Reply> | null = null;
+    let loads = 0;
+    const s = await open(
+      server((key) => {
+        if (key === 'commonWeigh' && !weigh) return (weigh = deferred<Reply>()).promise;
+        if (key === 'commodityCategoryList' && ++loads === 2) return (reload = deferred<Reply>()).promise;
+        return 'own';
+      }),
+    );
+    await fireEvent.press(screen.getByTestId('type-down-1'));
+    await fireEvent.press(screen.getByTestId('type-down-0'));
+    expect(s.to('commonWeigh')).toHaveLength(1);
+    await act(async () => weigh!.resolve(ok(null)));
+    await flush();
+    await fireEvent.press(screen.getByTestId('type-down-0'));
+    expect(s.to('commonWeigh')).toHaveLength(1);
+    await act(async () => reload!.resolve(ok({ lists: [cat(7, '招牌饭'), cat(9, '饮品'), cat(8, '面食')] })));
+    await flush();
+    await fireEvent.press(screen.getByTestId('type-down-0'));
+    await flush();
+    expect(s.to('commonWeigh')).toEqual([{ ids: '7,9,8' }, { ids: '9,7,8' }]);
+  });
+
+  it('a pull-down loads the list again', async () => {
+    const s = await open(server());
+    await act(async () => {
+      await shownList.props!.onRefresh!();
+    });
+    await flush();
+    expect(s.to('commodityCategoryList')).toEqual([
+      { page: 1, limit: 100 },
+      { page: 1, limit: 100 },
+    ]);
+  });
+});
+
+describe('deleting a category', () => {
+  it('asks first; "取消" sends nothing; "确定" sends the id as text with delete 1 and reloads', async () => {
+    const s = await open(server());
+    await fireEvent.press(screen.getByTestId('type-delete-1'));
+    expect(screen.getByText('是否确认删除当前商品分类！')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('alert-dialog-cancel'));
+    expect(s.to('commodityCategory')).toEqual([]);
+    await fireEvent.press(screen.getByTestId('type-delete-1'));
+    await fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+    await flush();
+    expect(s.to('commodityCategory')).toEqual([{ id: '8', delete: 1 }]);
+    expect(s.to('commodityCategoryList')).toHaveLength(2);
+  });
+
+  it('a refusal shows its msg and reloads nothing', async () => {
+    const s = await open(server((key) => (key === 'commodityCategory' ? { code: 0, msg: '该分类下还有商品，不能删除' } : 'own')));
+    await fireEvent.press(screen.getByTestId('type-delete-0'));
+    await fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+    await flush();
+    expect(overlayState()).toMatchObject({ kind: 'toast', text: '该分类下还有商品，不能删除' });
+    expect(s.to('commodityCategoryList')).toHaveLength(1);
+  });
+});
+
+describe('the category sheet', () => {
+  const sheet = () => within(screen.getByTestId('product-type-popup'));
+
+  it('adds with the title only, closes, and reloads the list', async () => {
+    const s = await open(server());
+    await fireEvent.press(screen.getByText('添加分类'));
+    expect(sheet().getByText('添加商品分类')).toBeTruthy();
+    expect(sheet().getByTestId('product-type-name').props.value).toBe('');
+    await fireEvent.changeText(sheet().getByTestId('product-type-name'), '  ');
+    await fireEvent.press(sheet().getByText('提交'));
+    await flush();
+    expect(s.to('commodityCategory')).toEqual([{ title: '  ' }]);
+    expect(openModals()).toEqual([]);
+    expect(s.to('commodityCategoryList')).toHaveLength(2);
+  });
+
+  it('renames with the title and the id as text; a second tap while it is sent sends nothing more', async () => {
+    const slow = deferred<Reply>();
+    const s = await open(server((key) => (key === 'commodityCategory' ? slow.promise : 'own')));
+    await fireEvent.press(screen.getByTestId('type-edit-1'));
+    expect(sheet().getByText('修改商品分类')).toBeTruthy();
+    expect(sheet().getByTestId('product-type-name').props.value).toBe('面食');
+    await fireEvent.changeText(sheet().getByTestId('product-type-name'), '面点');
+    await fireEvent.press(sheet().getByText('提交'));
+    await fireEvent.press(sheet().getByText('提交'));
+    await act(async () => slow.resolve(ok(null)));
+    await flush();
+    expect(s.to('commodityCategory')).toEqual([{ title: '面点', id: '8' }]);
+  });
+
+  it('an empty name shows "请输入分类名称"; a refusal keeps the sheet and its text; the close icon sends and reloads nothing', async () => {
+    const s = await open(server((key) => (key === 'commodityCategory' ? { code: 0, msg: '分类名称已存在' } : 'own')));
+    await fireEvent.press(screen.getByText('添加分类'));
+    await fireEvent.press(sheet().getByText('提交'));
+    expect(overlayState()).toMatchObject({ kind: 'toast', text: '请输入分类名称' });
+    expect(s.to('commodityCategory')).toEqual([]);
+    await fireEvent.changeText(sheet().getByTestId('product-type-name'), '面食');
+    await fireEvent.press(sheet().getByText('提交'));
+    await flush();
+    expect(overlayState()).toMatchObject({ kind: 'toast', text: '分类名称已存在' });
+    expect(sheet().getByTestId('product-type-name').props.value).toBe('面食');
+    await fireEvent.press(screen.getByTestId('product-type-popup-close'));
+    expect(openModals()).toEqual([]);
+    expect(s.to('commodityCategory')).toHaveLength(1);
+    expect(s.to('commodityCategoryList')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,36 @@
+import { decodeReply, Http, replyMsg } from '../../utils/http';
+import * as utils from '../../utils/utils';
+import { asRecord, DataMap, isRecord } from '../order/order_values';
+
+/** A record id as the server wants it back: a text ("" when the record has none). */
+export function idText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** A value typed by the owner or sent by the server, as the text a field starts with ("" for none). */
+export function fieldText(v: unknown): string {
+  if (!utils.isEmptyItem(v)) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return '';
+}
+
+/**
+ * The shop's categories, all in one request: the list, or nothing when the server refused
+ * (its `msg` is shown) or the gateway handed back nothing.
+ */
+export async function getCategoryList(): Promise<DataMap[] | undefined> {
+  const text = await Http.post('commodityCategoryList', { page: 1, limit: 100 });
+  if (text === undefined) return undefined;
+  utils.hideLoading();
+  const reply = decodeReply(text);
+  if (!reply) return undefined;
+  if (reply.code !== 1) {
+    utils.toasts(replyMsg(reply));
+    return undefined;
+  }
+  const lists = isRecord(reply.data) ? reply.data.lists : undefined;
+  return Array.isArray(lists) ? lists.map(asRecord) : [];
+}
