@@ -57,6 +57,11 @@ export function openDialogs(): readonly CustomAlertDialog[] {
   return dialogs.get();
 }
 
+/** Drops every dialog without its action. Tests only: a test that failed with a dialog open leaves none to the next. */
+export function resetDialogs(): void {
+  dialogs.set([]);
+}
+
 function DialogView({ d }: { d: Shown }) {
   const cancel = isEmptyItem(d.cancelText) ? String(d.cancelText) : '取消';
   const ok = isEmptyItem(d.confirmText) ? String(d.confirmText) : '确定';

@@ -278,9 +278,6 @@ describe('banners', () => {
     await mountAt('/app');
     await flush();
     await fireEvent(screen.getByTestId('home-banner'), 'layout', { nativeEvent: { layout: { width: 690, height: 200 } } });
-    process.stderr.write(
-      JSON.stringify(screen.getByTestId('home-banner').props.children?.length) + '\n' + JSON.stringify(screen.toJSON()).slice(0, 0),
-    );
     expect(StyleSheet.flatten(screen.getByTestId('banner-marker').props.style).width).toBe(96);
     const segment = () => [0, 1, 2].filter((i) => screen.queryByTestId('banner-marker-' + i));
     expect(segment()).toEqual([0]);
