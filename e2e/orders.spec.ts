@@ -195,8 +195,10 @@ test.describe('the home tab: no stale dashboard, no false end, no tap through a 
     ]);
   });
 
-  test('two quick taps on "确定备餐完成" send one operation and open no detail', async ({ page, request }) => {
+  test('two quick taps on "确定备餐完成" send one operation and reach nothing beneath', async ({ page, request }) => {
     await openHome(page, request);
+    // a slow reply, so that nothing but the closing dialog stands between the second tap and the card
+    await fault(request, { path: '/api/order/button', kind: 'delay', delayMs: 800 });
     await page.getByTestId('prepared-' + WAITING).click();
     const confirm = page.getByTestId('alert-dialog').getByText('确定备餐完成');
     const box = (await confirm.boundingBox())!;
@@ -210,10 +212,13 @@ test.describe('the home tab: no stale dashboard, no false end, no tap through a 
     );
     expect(beneath.some((id) => id !== '')).toBe(true);
     await page.mouse.click(x, y);
+    await page.waitForTimeout(100);
     await page.mouse.click(x, y);
     await expect(page.getByTestId('overlay-success').getByText('操作成功')).toBeVisible();
     await page.waitForTimeout(800);
+    // the second tap reached nothing: no detail, and no new dialog from the card's own button
     expect(await stackNames(page)).toEqual(['/launch', '/app']);
+    await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
     expect((await logged(request, '/api/order/button')).map((r) => r.body)).toEqual([
       { order_no: WAITING, event: 'seller_preparation_completed' },
     ]);
