@@ -70,7 +70,7 @@ function orderProductWidget(line: DataMap, index: number) {
   );
 }
 
-/** The title bar, whose back arrow closes the page as the page says. */
+/** The title bar; its back arrow closes the page through `onBack`, with the result the page hands back. */
 function DetailTitleBar({ onBack }: { onBack: () => void }) {
   return utils.topAppBar('订单详情', 'transparent', { useLeftClick: true, leftClick: onBack });
 }
