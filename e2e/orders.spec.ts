@@ -131,6 +131,100 @@ test.describe('the home tab: the road of one request', () => {
   });
 });
 
+test.describe('the home tab: no stale dashboard, no false end, no tap through a closing dialog', () => {
+  test('a meal prepared in the detail is gone from the dashboard on return, with new badges; a return without one reloads nothing', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request);
+    await expect.poll(() => badges(page)).toEqual(['6', '3', '2', '2']);
+    let before = (await logged(request, '/api/order/lists')).length;
+    await page
+      .getByTestId('order-card-' + WAITING_2)
+      .getByText('收货人：', { exact: false })
+      .click();
+    await expectTop(page, '/orderDetailPage');
+    await expect(page.getByTestId('order-detail-bar')).toBeVisible();
+    await page.getByTestId('title-bar-back').click();
+    await expectTop(page, '/app');
+    await page.waitForTimeout(500);
+    expect(await logged(request, '/api/order/lists')).toHaveLength(before);
+
+    await page
+      .getByTestId('order-card-' + WAITING)
+      .getByText('收货人：', { exact: false })
+      .click();
+    await expectTop(page, '/orderDetailPage');
+    await page.getByTestId('order-detail-prepared').click();
+    await page.getByTestId('alert-dialog').getByText('确定备餐完成').click();
+    await expect(page.getByTestId('overlay-success').getByText('操作成功')).toBeVisible();
+    await expect(page.getByTestId('overlay-success')).toHaveCount(0, { timeout: 5000 });
+    before = (await logged(request, '/api/order/lists')).length;
+    await page.getByTestId('title-bar-back').click();
+    await expectTop(page, '/app');
+    await expect(page.getByTestId('order-card-' + WAITING)).toHaveCount(0);
+    await expect.poll(() => badges(page)).toEqual(['5', '4', '2', '2']);
+    const after = (await logged(request, '/api/order/lists')).slice(before);
+    expect(after.map((r) => r.body)).toEqual([{ type: 1, prepare_status: 1, page: 1, limit: 20 }]);
+  });
+
+  test('after "已经到底了!" on one stage, another stage of more than 20 orders loads its page 2 at the end', async ({ page, request }) => {
+    await request.post('/__test/orders', { data: { count: 25, prepare_status: 1 } });
+    await request.post('/__test/orders', { data: { count: 25, prepare_status: 3 } });
+    await openHome(page, request, 'order-card-LC2026122200025');
+    const list = page.getByTestId('home-order-list');
+    const footer = page.getByTestId('refresh-footer');
+    const toEnd = () => list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(async () => {
+      await toEnd();
+      await expect(footer.getByText('已经到底了!')).toBeVisible({ timeout: 300 });
+    }).toPass({ timeout: 15_000 });
+    expect((await listBodies(request)).map((b) => b.page)).toEqual([1, 2, 3]);
+
+    await page.getByTestId('stage-tab-2').click();
+    await expect(page.getByTestId('order-card-LC2026122200050')).toBeVisible();
+    await expect(footer.getByText('已经到底了!')).toHaveCount(0);
+    await expect(async () => {
+      await toEnd();
+      await expect(page.getByTestId('order-card-LC2026122200026')).toBeVisible({ timeout: 300 });
+    }).toPass({ timeout: 15_000 });
+    const stage3 = (await listBodies(request)).filter((b) => b.prepare_status === 3);
+    expect(stage3.slice(0, 2)).toEqual([
+      { type: 1, prepare_status: 3, page: 1, limit: 20 },
+      { type: 1, prepare_status: 3, page: 2, limit: 20 },
+    ]);
+  });
+
+  test('two quick taps on "确定备餐完成" send one operation and reach nothing beneath', async ({ page, request }) => {
+    await openHome(page, request);
+    // a slow reply, so that nothing but the closing dialog stands between the second tap and the card
+    await fault(request, { path: '/api/order/button', kind: 'delay', delayMs: 800 });
+    await page.getByTestId('prepared-' + WAITING).click();
+    const confirm = page.getByTestId('alert-dialog').getByText('确定备餐完成');
+    const box = (await confirm.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // what lies under the button once the dialog has gone: an order card
+    const beneath = await page.evaluate(
+      ([px, py]) =>
+        document.elementsFromPoint(px, py).map((el) => el.closest('[data-testid^="order-card-"]')?.getAttribute('data-testid') ?? ''),
+      [x, y] as const,
+    );
+    expect(beneath.some((id) => id !== '')).toBe(true);
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(100);
+    await page.mouse.click(x, y);
+    await expect(page.getByTestId('overlay-success').getByText('操作成功')).toBeVisible();
+    await page.waitForTimeout(800);
+    // the second tap reached nothing: no detail, and no new dialog from the card's own button
+    expect(await stackNames(page)).toEqual(['/launch', '/app']);
+    await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+    expect((await logged(request, '/api/order/button')).map((r) => r.body)).toEqual([
+      { order_no: WAITING, event: 'seller_preparation_completed' },
+    ]);
+  });
+});
+
 test.describe('the order centre', () => {
   test('its four filters send their status texts and draw their cards', async ({ page, request }) => {
     await openHome(page, request);

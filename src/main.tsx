@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 
 import { MyApp } from './app';
 import { hasItem, openStore } from './utils/store';
+import { installWebStyles } from './utils/web_styles';
 import { setSystemStatusBarColor } from './utils/widgets';
 
 function waitForScreen(): Promise<void> {
@@ -48,5 +49,6 @@ function Boot() {
 
 /** The entry point of the app. */
 export function main(): void {
+  installWebStyles();
   registerRootComponent(Boot);
 }

@@ -1,17 +1,13 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { pressBack } from '../platform/backButton';
 import { customAlertDialog } from '../utils/common_widget_page';
-import { DialogHost, openDialogs } from './custom_alert_dialog';
+import { DialogHost, openDialogs, resetDialogs } from './custom_alert_dialog';
 
-/** Every test starts with no dialog open: the host closes what an earlier test left with the back key. */
-beforeEach(async () => {
-  if (openDialogs().length === 0) return;
-  const view = await render(<DialogHost />);
-  for (let i = 0; i < 5 && openDialogs().length > 0; i += 1) await act(async () => void pressBack());
-  await view.unmount();
-});
+/** Every test starts with no dialog open, and none closing. */
+beforeEach(() => resetDialogs());
 
 const cancelButton = () => screen.getByTestId('alert-dialog-cancel');
 const confirmButton = () => screen.getByTestId('alert-dialog-confirm');
@@ -93,5 +89,40 @@ describe('what closes it', () => {
     await act(async () => customAlertDialog(null, 'second', 'B'));
     await act(async () => void pressBack());
     expect(openDialogs().map((d) => d.message)).toEqual(['first']);
+  });
+});
+
+describe('while it closes', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['confirm', () => fireEvent.press(confirmButton())],
+    ['cancel', () => fireEvent.press(cancelButton())],
+    ['the back key', () => act(async () => void pressBack())],
+  ])('after %s its place takes every tap for 300 ms, so a quick second tap does not reach the screen beneath', async (_label, closeIt) => {
+    jest.useFakeTimers();
+    await render(<DialogHost />);
+    await act(async () => customAlertDialog(jest.fn(), '备餐完成后将分配骑手，请确定您已备餐完成！', '提示'));
+    expect(screen.queryByTestId('alert-dialog-closing')).toBeNull();
+    await closeIt();
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    const shield = screen.getByTestId('alert-dialog-closing');
+    expect(StyleSheet.flatten(shield.props.style)).toMatchObject({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 });
+    expect(shield.props.onStartShouldSetResponder()).toBe(true);
+    await act(async () => jest.advanceTimersByTime(299));
+    expect(screen.getByTestId('alert-dialog-closing')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('alert-dialog-closing')).toBeNull();
+  });
+
+  it('a dialog opened by the confirm action takes taps at once, above the shield', async () => {
+    jest.useFakeTimers();
+    await render(<DialogHost />);
+    await act(async () => customAlertDialog(() => customAlertDialog(null, 'next', '温馨提示'), 'first', '提示'));
+    await fireEvent.press(confirmButton());
+    const host = screen.getByTestId('alert-dialog-closing').parent!;
+    const order = host.children.map((c) => (typeof c === 'string' ? c : c.props.testID));
+    expect(order).toEqual(['alert-dialog-closing', 'alert-dialog']);
+    expect(screen.getByText('next')).toBeTruthy();
   });
 });

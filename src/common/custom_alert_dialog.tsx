@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextStyle, View } from 'react-native';
 
+import { CloseShield, createCloseShield } from '../components/modal_host';
 import { useBackClosesTop } from '../routers/use_back_handler';
 import { createStore, useStore } from '../utils/external_store';
 import { fonts } from '../utils/fonts';
@@ -21,12 +22,17 @@ export type CustomAlertDialog = {
 type Shown = CustomAlertDialog & { id: number };
 
 const dialogs = createStore<Shown[]>([]);
+const shield = createCloseShield();
 let nextId = 1;
 
-/** Closes a dialog; answers false when it was closed already (a second tap of a button that is on its way out). */
+/**
+ * Closes a dialog; answers false when it was closed already (a second tap of a button that is on
+ * its way out). Its place keeps the taps for a moment, off the screen beneath.
+ */
 function close(id: number): boolean {
   if (!dialogs.get().some((d) => d.id === id)) return false;
   dialogs.set(dialogs.get().filter((d) => d.id !== id));
+  shield.raise();
   return true;
 }
 
@@ -55,6 +61,12 @@ export function customAlertDialog(
 /** The open dialogs, for tests. */
 export function openDialogs(): readonly CustomAlertDialog[] {
   return dialogs.get();
+}
+
+/** Drops every dialog without its action. Tests only: a test that failed with a dialog open leaves none to the next. */
+export function resetDialogs(): void {
+  dialogs.set([]);
+  shield.lower();
 }
 
 function DialogView({ d }: { d: Shown }) {
@@ -102,11 +114,13 @@ function DialogView({ d }: { d: Shown }) {
 /** Draws the open dialogs over the screens; the back key closes the top one without its action. */
 export function DialogHost() {
   const list = useStore(dialogs);
+  const shielded = useStore(shield.store);
   const top = list[list.length - 1];
   useBackClosesTop(top?.id, close);
-  if (!top) return null;
+  if (!top && !shielded) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.host]} pointerEvents="box-none">
+      {shielded ? <CloseShield testID="alert-dialog-closing" /> : null}
       {list.map((d) => (
         <DialogView key={d.id} d={d} />
       ))}

@@ -11,6 +11,40 @@ import { createStore, useStore } from '../utils/external_store';
  * of a sheet unless the caller says otherwise.
  */
 
+/** How long the place of a closed dialog or sheet still takes the taps: the span of a quick double tap. */
+export const CLOSE_SHIELD_MS = 300;
+
+/**
+ * The place of a dialog or sheet that has just closed. For a moment after the close it still
+ * takes every tap, so the second tap of a quick double tap on one of its buttons does not land
+ * on the screen beneath. Each host keeps one.
+ */
+export function createCloseShield() {
+  const up = createStore(false);
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const lower = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    if (up.get()) up.set(false);
+  };
+  return {
+    /** A dialog or sheet has closed: its place takes the taps for the next moment. */
+    raise() {
+      if (timer) clearTimeout(timer);
+      up.set(true);
+      timer = setTimeout(lower, CLOSE_SHIELD_MS);
+    },
+    /** Takes the shield down at once (tests start without one). */
+    lower,
+    store: up,
+  };
+}
+
+/** The shield itself: a clear layer over the host's area that answers every touch and does nothing with it. */
+export function CloseShield({ testID }: { testID: string }) {
+  return <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} testID={testID} />;
+}
+
 export type ModalKind = 'sheet' | 'fullScreen';
 
 type ModalEntry = {
@@ -25,12 +59,14 @@ type ModalEntry = {
 export type ModalHandle = { close(): void };
 
 const modals = createStore<ModalEntry[]>([]);
+const shield = createCloseShield();
 let nextId = 1;
 
 function closeById(id: number): void {
   const entry = modals.get().find((m) => m.id === id);
   if (!entry) return;
   modals.set(modals.get().filter((m) => m.id !== id));
+  shield.raise();
   entry.onClose?.();
 }
 
@@ -96,11 +132,13 @@ function Sheet({ entry }: { entry: ModalEntry }) {
 /** Draws the open sheets and full-screen dialogs. */
 export function ModalHost() {
   const list = useStore(modals);
+  const shielded = useStore(shield.store);
   const top = list[list.length - 1];
   useBackClosesTop(top?.id, closeById);
-  if (!top) return null;
+  if (!top && !shielded) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.host]} pointerEvents="box-none">
+      {shielded ? <CloseShield testID="modal-closing" /> : null}
       {list.map((m) =>
         m.kind === 'sheet' ? (
           <Sheet key={m.id} entry={m} />

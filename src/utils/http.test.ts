@@ -1,7 +1,7 @@
 import http from 'node:http';
 
 import { pushRoute } from '../routers/navigation';
-import { Http } from './http';
+import { Http, resetGatewayState } from './http';
 import { overlayState } from './overlay';
 import * as store from './store';
 
@@ -41,6 +41,7 @@ beforeEach(async () => {
   answer = () => ({ body: '{"code":1,"msg":"ok","data":{}}' });
   await require('@react-native-async-storage/async-storage').clear();
   require('expo-secure-store').__reset();
+  resetGatewayState();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());
@@ -161,24 +162,44 @@ describe('a lapsed sign-in', () => {
 });
 
 describe('the exchange log', () => {
+  const secretParams = {
+    account: '13800138000',
+    password: 'pa55word',
+    captcha: '123456',
+    code: 'wxcode',
+    mobile_token: 'op',
+    nested: { new_password: 'p2' },
+  };
+  const secrets = ['SECRET-TOKEN', 'pa55word', '123456', 'wxcode', '"op"', 'p2'];
+
   it('masks the token header, secret parameters and every token of the reply', async () => {
     await store.setItem('token', 'SECRET-TOKEN');
     answer = () => ({ body: '{"code":1,"msg":"ok","data":{"userInfo":{"id":3,"token":"NEW-TOKEN"},"deep":[{"access_token":"T2"}]}}' });
-    await Http.post('pwdLogin', {
-      account: '13800138000',
-      password: 'pa55word',
-      captcha: '123456',
-      code: 'wxcode',
-      mobile_token: 'op',
-      nested: { new_password: 'p2' },
-    });
+    await Http.post('pwdLogin', secretParams);
     const text = logText();
     expect(text).toContain('---↓↓↓↓↓↓↓--- SUCCESS ---↓↓↓↓↓↓↓---');
     expect(text).toContain(' - post请求参数->> ');
     expect(text).toContain('"account":"13800138000"');
     expect(text).toContain('token: ***');
     expect(text).toContain('"code":1');
-    for (const secret of ['SECRET-TOKEN', 'NEW-TOKEN', 'T2', 'pa55word', '123456', 'wxcode', '"op"', 'p2']) {
+    for (const secret of [...secrets, 'NEW-TOKEN', 'T2']) {
+      expect(text).not.toContain(secret);
+    }
+  });
+
+  it.each([
+    ['an HTTP 500', () => ({ status: 500, body: '{"code":0,"msg":"服务器错误"}' })],
+    ['a body that is not JSON', () => ({ body: '<html>busy</html>' })],
+  ])('masks the token header and secret parameters in the failure block after %s', async (_label, a) => {
+    await store.setItem('token', 'SECRET-TOKEN');
+    answer = a;
+    await Http.post('pwdLogin', secretParams);
+    const text = logText();
+    expect(text).toContain('---↓↓↓↓↓↓↓--- ERROR ---↓↓↓↓↓↓↓---');
+    expect(text).toContain(' - post请求参数->> ');
+    expect(text).toContain('"account":"13800138000"');
+    expect(text).toContain('token: ***');
+    for (const secret of secrets) {
       expect(text).not.toContain(secret);
     }
   });

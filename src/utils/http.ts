@@ -50,6 +50,11 @@ async function fetchWithConnectTimeout(url: string, init: RequestInit): Promise<
 
 let loginPushPending = false;
 
+/** Forgets a "/login" still waiting for its toast. Tests only: each test starts with the gateway as the app does. */
+export function resetGatewayState(): void {
+  loginPushPending = false;
+}
+
 /**
  * A lapsed sign-in: the stored "uid", "token" and "userinfo" are emptied and "/login" is pushed
  * over the open screens 1.8 s after the toast. Replies that lapse together push one "/login".

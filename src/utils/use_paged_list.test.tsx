@@ -121,3 +121,38 @@ describe('late replies are dropped', () => {
     expect(result.current.items).toEqual([]);
   });
 });
+
+describe('a list started over', () => {
+  it('gets a new key with its page 1, and only then; a pull-down, a later page or a dropped reply keep the key', async () => {
+    const server = manualServer();
+    const { result } = await renderHook(() => usePagedList(server.fetchPage));
+    const key = () => result.current.listKey;
+    let p = result.current.reload();
+    await server.answer(0, { batch: page(1) });
+    await p;
+    const first = key();
+
+    p = result.current.loadMore();
+    await server.answer(0, { batch: [] });
+    expect(await p).toBe('noMore');
+    p = result.current.reload();
+    await server.answer(0, { batch: page(1) });
+    await p;
+    expect(key()).toBe(first);
+
+    // another tab: the old list (and its key) stays until the new page 1 is in
+    p = result.current.restart();
+    expect(key()).toBe(first);
+    await server.answer(0, undefined);
+    await p;
+    expect(key()).toBe(first);
+    const stale = result.current.restart();
+    const latest = result.current.restart();
+    await server.answer(1, { batch: ['tab 3'] });
+    await server.answer(0, { batch: ['tab 2'] });
+    await Promise.all([stale, latest]);
+    expect(result.current.items).toEqual(['tab 3']);
+    expect(key()).toBe(first + 1);
+    expect(result.current.page()).toBe(2);
+  });
+});

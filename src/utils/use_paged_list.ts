@@ -14,10 +14,15 @@ export type PageReply<T> = { batch: T[]; onAccepted?: () => void } | undefined;
  * the list, later pages appending, an empty later page answering "noMore" with list and
  * counter unchanged. A reply that arrives after its list was asked again (a tab, a filter,
  * a pull-down) or after the screen closed is dropped.
+ *
+ * `listKey` names the list that is shown: it changes when a list started over by `restart` gets
+ * its page 1. A screen keys its refresh list with it, so the new list starts at the top with the
+ * footer idle, never with the "已经到底了!" of the list before it.
  */
 export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T>>) {
   const [items, setItems] = useState<T[]>([]);
   const [loaded, setLoaded] = useState(false);
+  const [listKey, setListKey] = useState(0);
   const pageRef = useRef(1);
   const itemsRef = useRef<T[]>([]);
   const generation = useRef(0);
@@ -35,7 +40,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T
     };
   }, []);
 
-  const load = useCallback(async (): Promise<LoadMoreStatus> => {
+  const load = useCallback(async (fresh = false): Promise<LoadMoreStatus> => {
     const gen = generation.current;
     const page = pageRef.current;
     const reply = await fetchRef.current(page);
@@ -48,15 +53,26 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T
     setItems(next);
     pageRef.current = page + 1;
     setLoaded(true);
+    if (fresh) setListKey((k) => k + 1);
     reply.onAccepted?.();
     return 'loading';
   }, []);
 
-  /** Asks for page 1 again; replies to earlier requests are dropped. */
+  /** Asks for page 1 again, for the list that is shown (a pull-down); replies to earlier requests are dropped. */
   const reload = useCallback((): Promise<LoadMoreStatus> => {
     generation.current += 1;
     pageRef.current = 1;
     return load();
+  }, [load]);
+
+  /**
+   * Starts the list over from page 1 (another tab or filter, or the list after an operation):
+   * as `reload`, and its page 1 changes `listKey`.
+   */
+  const restart = useCallback((): Promise<LoadMoreStatus> => {
+    generation.current += 1;
+    pageRef.current = 1;
+    return load(true);
   }, [load]);
 
   /** Asks for the page the counter names. */
@@ -72,5 +88,5 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T
   const page = useCallback(() => pageRef.current, []);
   const isAlive = useCallback(() => alive.current, []);
 
-  return { items, loaded, reload, loadMore, update, page, isAlive };
+  return { items, loaded, listKey, reload, restart, loadMore, update, page, isAlive };
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { pressBack } from '../../platform/backButton';
 import { stackRouteNames, navigationRef } from '../../routers/navigation';
 import { overlayState } from '../../utils/overlay';
 import type { Params } from '../../utils/http';
@@ -190,6 +191,91 @@ describe('stage tabs and paging', () => {
     expect(badgeTexts()).toEqual(['2', null, null, null]);
     expect(overlayState().kind).toBe('none');
   });
+  it('after "noMore", a stage tap starts a new refresh list once its page 1 is in; a pull-down keeps the list', async () => {
+    const pickup = deferred<Reply>();
+    server((p) => {
+      if (p.prepare_status === 2) return pickup.promise;
+      return p.page === 1 ? listReply([order('A1')]) : listReply([]);
+    });
+    await mountAt('/app');
+    await flush();
+    await act(async () => expect(await shownList.props!.onLoading!()).toBe('noMore'));
+    const mounts = shownList.mounts;
+    await act(async () => shownList.props!.onRefresh!());
+    await flush();
+    expect(shownList.mounts).toBe(mounts);
+    await fireEvent.press(screen.getByTestId('stage-tab-1'));
+    expect(shownList.mounts).toBe(mounts);
+    await act(async () => pickup.resolve(listReply([order('B1', { prepare_status: 2 })])));
+    expect(screen.getByTestId('order-card-B1')).toBeTruthy();
+    expect(shownList.mounts).toBe(mounts + 1);
+  });
+});
+
+describe('back from the detail', () => {
+  /** A dashboard of A1 and A2 whose answers change once A1 has been prepared. */
+  function preparedServer(operate: () => Reply) {
+    let done = false;
+    return server(
+      () =>
+        done
+          ? listReply([order('A2')], { ...counts, prepare_wait_total: 1, prepare_pickup_total: 1 })
+          : listReply([order('A1'), order('A2')]),
+      {
+        orderDetails: () => ok({ details: order('A1', { prepare_status: done ? 2 : 1, delivery_status: 1 }) }),
+        orderOperateBtn: () => {
+          const reply = operate();
+          done = reply?.code === 1;
+          return reply;
+        },
+      },
+    );
+  }
+
+  const prepareInDetail = async () => {
+    await fireEvent.press(screen.getByTestId('order-card-A1'));
+    await flush();
+    await fireEvent.press(screen.getByTestId('order-detail-prepared'));
+    await fireEvent.press(screen.getByText('确定备餐完成'));
+    await flush();
+  };
+
+  it.each([
+    ['the back arrow', () => fireEvent.press(screen.getByTestId('title-bar-back'))],
+    ['the back key', () => act(async () => void pressBack())],
+  ])('after "备餐完成" there, %s reloads page 1 of the stage and the badges', async (_label, goBack) => {
+    const s = preparedServer(() => ok(null, '操作成功'));
+    await mountAt('/app');
+    await flush();
+    await prepareInDetail();
+    const before = s.to('orderList').length;
+    await goBack();
+    await flush();
+    expect(stackRouteNames()).toEqual(['/other', '/app']);
+    expect(s.to('orderList').slice(before)).toEqual([{ type: 1, prepare_status: 1, page: 1, limit: 20 }]);
+    expect(screen.queryByTestId('order-card-A1')).toBeNull();
+    expect(badgeTexts()).toEqual(['1', '1', null, null]);
+  });
+
+  it.each([
+    ['without an operation', false],
+    ['after a refused operation', true],
+  ])('a return %s reloads nothing', async (_label, operate) => {
+    const s = preparedServer(() => ({ code: 0, msg: '当前订单状态不可操作' }));
+    await mountAt('/app');
+    await flush();
+    if (operate) await prepareInDetail();
+    else {
+      await fireEvent.press(screen.getByTestId('order-card-A1'));
+      await flush();
+    }
+    await fireEvent.press(screen.getByTestId('title-bar-back'));
+    await act(async () => jest.advanceTimersByTime(3000));
+    await flush();
+    expect(stackRouteNames()).toEqual(['/other', '/app']);
+    expect(s.to('orderList')).toHaveLength(1);
+    expect(screen.getByTestId('order-card-A1')).toBeTruthy();
+  });
 });
 
 describe('"备餐完成"', () => {
@@ -278,9 +364,6 @@ describe('banners', () => {
     await mountAt('/app');
     await flush();
     await fireEvent(screen.getByTestId('home-banner'), 'layout', { nativeEvent: { layout: { width: 690, height: 200 } } });
-    process.stderr.write(
-      JSON.stringify(screen.getByTestId('home-banner').props.children?.length) + '\n' + JSON.stringify(screen.toJSON()).slice(0, 0),
-    );
     expect(StyleSheet.flatten(screen.getByTestId('banner-marker').props.style).width).toBe(96);
     const segment = () => [0, 1, 2].filter((i) => screen.queryByTestId('banner-marker-' + i));
     expect(segment()).toEqual([0]);

@@ -59,13 +59,25 @@ function BannerMarker({ current, count }: { current: number; count: number }) {
   );
 }
 
-type CardProps = { order: DataMap; preparing: boolean; onPrepared: (orderNo: string) => void };
+type CardProps = {
+  order: DataMap;
+  preparing: boolean;
+  onPrepared: (orderNo: string) => void;
+  /** Runs when the order's detail closes after an operation succeeded in it. */
+  onOperated: () => void;
+};
 
 /** One order of the dashboard. */
-function HomeOrderCard({ order, preparing, onPrepared }: CardProps) {
+function HomeOrderCard({ order, preparing, onPrepared, onOperated }: CardProps) {
   const orderNo = orderNoOf(order);
   const lines = orderLines(order);
-  const open = () => utils.goRouter('/orderDetailPage', { pageParam: { order_no: orderNo } });
+  const open = () =>
+    utils.goRouter('/orderDetailPage', {
+      pageParam: { order_no: orderNo },
+      backCallback: (result) => {
+        if (result.operated === true) onOperated();
+      },
+    });
   return (
     <Pressable style={styles.card} onPress={open} testID={'order-card-' + orderNo} accessibilityRole="button">
       <Text style={styles.consignee} numberOfLines={1}>
@@ -128,16 +140,25 @@ export function HomePage() {
     return { batch, onAccepted: () => setNoSee(stageTabs.map((t) => badgeCount(data[t.field]))) };
   }, []);
   const orders = usePagedList(fetchPage);
-  const { reload, loadMore } = orders;
+  const { reload, restart, loadMore } = orders;
   const isAlive = useAlive();
 
-  /** Loads the stage's orders: page 1 again with `fromStart`, otherwise the page the counter names. */
+  /**
+   * Loads the stage's orders: page 1 again with `fromStart`, otherwise the page the counter names.
+   * `newList` asks for page 1 as a list of its own (another stage, the list after an operation):
+   * the refresh list then starts over, without the footer of the list before.
+   */
   const getOrderList = useCallback(
-    ({ loading = false, fromStart = false }: { loading?: boolean; fromStart?: boolean } = {}): Promise<LoadMoreStatus> => {
+    ({
+      loading = false,
+      fromStart = false,
+      newList = false,
+    }: { loading?: boolean; fromStart?: boolean; newList?: boolean } = {}): Promise<LoadMoreStatus> => {
       if (loading) utils.showLoading('加载中...');
+      if (newList) return restart();
       return fromStart ? reload() : loadMore();
     },
-    [reload, loadMore],
+    [reload, restart, loadMore],
   );
 
   /** One "bannerList" request: the new banner list, or nothing when the list stays as it is. */
@@ -165,14 +186,19 @@ export function HomePage() {
   const chooseTab = (index: number) => {
     selectedRef.current = index;
     setSelected(index);
-    void getOrderList({ loading: true, fromStart: true });
+    void getOrderList({ loading: true, newList: true });
   };
 
   const prepared = (orderNo: string) =>
     confirmMealReady(async () => {
       if (!isAlive()) return;
-      if (await getOrderOperate(orderNo)) later(() => void getOrderList({ fromStart: true }));
+      if (await getOrderOperate(orderNo)) later(() => void getOrderList({ newList: true }));
     });
+
+  /** Back from a detail in which an order was operated on: page 1 of the stage and the badges again. */
+  const operatedInDetail = () => {
+    if (isAlive()) void getOrderList({ newList: true });
+  };
 
   const preparing = stageTabs[selected].prepareStatus === 1;
   const width = utils.screenWidth();
@@ -225,9 +251,10 @@ export function HomePage() {
           <ScrollView {...utils.MyBehavior}>{emptyViewOne('暂无订单！')}</ScrollView>
         ) : (
           <PullToRefresh
+            key={orders.listKey}
             data={orders.items}
             keyExtractor={(o, i) => orderNoOf(o) + '_' + i}
-            renderItem={(o) => <HomeOrderCard order={o} preparing={preparing} onPrepared={prepared} />}
+            renderItem={(o) => <HomeOrderCard order={o} preparing={preparing} onPrepared={prepared} onOperated={operatedInDetail} />}
             extraData={preparing}
             onRefresh={() => {
               void getOrderList({ fromStart: true });

@@ -75,6 +75,17 @@ describe('the resend countdown', () => {
     expect(labelText()).toBe('59秒后重发');
   });
 
+  it('stops at "重发验证码": without a tap the label stays and no timer runs on', async () => {
+    scriptServer({ sendYzm: sent });
+    await open({ type: 1, mobile: MOBILE });
+    await wait(60000);
+    expect(labelText()).toBe('重发验证码');
+    expect(runningIntervals()).toEqual([]);
+    await wait(5000);
+    expect(labelText()).toBe('重发验证码');
+    expect(labelColor()).toBe('#5296ff');
+  });
+
   it('a refused request keeps the label and lets the user ask again at once', async () => {
     const server = scriptServer({ sendYzm: () => ({ code: 0, msg: '发送过于频繁' }) });
     await open({ type: 1, mobile: MOBILE });

@@ -7,6 +7,11 @@ export const MEAL_READY_EVENT = 'seller_preparation_completed';
 /** Orders whose meal-ready request is under way. */
 const inFlight = new Set<string>();
 
+/** Forgets every operation under way. Tests only: an unfinished test must not hold an order for the next one. */
+export function resetOperationsUnderWay(): void {
+  inFlight.clear();
+}
+
 /** Asks the owner to confirm that the meal is ready; `confirm` runs after the dialog has closed. */
 export function confirmMealReady(confirm: () => void): void {
   customAlertDialog(confirm, '备餐完成后将分配骑手，请确定您已备餐完成！', '提示', { cancelText: '取消', confirmText: '确定备餐完成' });

@@ -70,6 +70,11 @@ function orderProductWidget(line: DataMap, index: number) {
   );
 }
 
+/** The title bar; its back arrow closes the page through `onBack`, with the result the page hands back. */
+function DetailTitleBar({ onBack }: { onBack: () => void }) {
+  return utils.topAppBar('订单详情', 'transparent', { useLeftClick: true, leftClick: onBack });
+}
+
 /** One order in full, with the meal-ready bar while the order waits for the shop. */
 export function OrderDetailPage({ pageParam }: PageProps) {
   const insets = useSafeAreaInsets();
@@ -79,6 +84,11 @@ export function OrderDetailPage({ pageParam }: PageProps) {
   const isAlive = useAlive();
   const latest = useRef(0);
   const later = useFollowUp();
+  /** An operation on the order succeeded here: the page says so when it closes, so its opener can show the change. */
+  const operated = useRef(false);
+
+  /** Every way out of the page: the result holds `operated` = true once an operation has succeeded. */
+  const close = useCallback(() => utils.goBack(operated.current ? { params: { operated: true } } : {}), []);
 
   /**
    * One "orderDetails" request. Answers the new details (null for a reply without them), or
@@ -97,14 +107,14 @@ export function OrderDetailPage({ pageParam }: PageProps) {
       if (reply.code !== 1) {
         utils.toasts(replyMsg(reply), { mask: true });
         later(() => {
-          if (isAlive()) utils.goBack();
+          if (isAlive()) close();
         });
         return undefined;
       }
       const d = isRecord(reply.data) ? reply.data.details : undefined;
       return isRecord(d) ? d : null;
     },
-    [orderNo, later, isAlive],
+    [orderNo, later, isAlive, close],
   );
 
   const getOrderDetails = useCallback(
@@ -123,15 +133,17 @@ export function OrderDetailPage({ pageParam }: PageProps) {
 
   useBackHandler(
     useCallback(() => {
-      utils.goBack();
+      close();
       return true;
-    }, []),
+    }, [close]),
   );
 
   const prepared = () =>
     confirmMealReady(async () => {
       if (!isAlive()) return;
-      if (await getOrderOperate(orderNo)) later(() => void getOrderDetails());
+      if (!(await getOrderOperate(orderNo))) return;
+      operated.current = true;
+      later(() => void getOrderDetails());
     });
 
   const d = details;
@@ -207,7 +219,7 @@ export function OrderDetailPage({ pageParam }: PageProps) {
   return (
     <View style={styles.page} onStartShouldSetResponderCapture={closeKeyboard} testID="order-detail-page">
       <Image source={detailBg} style={[styles.bg, { width: utils.screenWidth(), height: (utils.screenWidth() * 460) / 750 }]} />
-      {utils.topAppBar('订单详情', 'transparent')}
+      <DetailTitleBar onBack={close} />
       <View style={styles.body}>
         {!loaded ? (
           loadingView()

@@ -82,6 +82,25 @@ describe('the order centre', () => {
     expect(screen.getByTestId('order-card-A2')).toBeTruthy();
   });
 
+  it('after "noMore", another filter starts a new refresh list once its page 1 is in; a pull-down keeps the list', async () => {
+    const cancelled = deferred<Reply>();
+    scriptServer((_key, p) => {
+      if (p.status === '6') return cancelled.promise;
+      return ok({ lists: p.page === 1 ? [order('A1')] : [] });
+    });
+    await mountAt('/orderListPage');
+    await flush();
+    await act(async () => expect(await shownList.props!.onLoading!()).toBe('noMore'));
+    const mounts = shownList.mounts;
+    await act(async () => shownList.props!.onRefresh!());
+    expect(shownList.mounts).toBe(mounts);
+    await fireEvent.press(screen.getByText('已取消'));
+    expect(shownList.mounts).toBe(mounts);
+    await act(async () => cancelled.resolve(ok({ lists: [order('C1', 6)] })));
+    expect(screen.getByTestId('order-card-C1')).toBeTruthy();
+    expect(shownList.mounts).toBe(mounts + 1);
+  });
+
   it('a card opens its detail with the order number', async () => {
     scriptServer(() => ok({ lists: [order('A1')], details: order('A1') }));
     await mountAt('/orderListPage');

@@ -36,15 +36,20 @@ export function OrderListPage(_props: PageProps) {
     return { batch: Array.isArray(data.lists) ? data.lists.map(asRecord) : [] };
   }, []);
   const orders = usePagedList(fetchPage);
-  const { reload, loadMore } = orders;
+  const { reload, restart, loadMore } = orders;
 
-  /** Loads the filter's orders under the loading overlay: page 1 again with `fromStart`, otherwise the next page. */
+  /**
+   * Loads the filter's orders under the loading overlay: page 1 again with `fromStart`, otherwise
+   * the next page. `newList` asks for page 1 of another filter: the refresh list then starts over,
+   * without the footer of the filter before.
+   */
   const getOrderList = useCallback(
-    ({ fromStart = false }: { fromStart?: boolean } = {}): Promise<LoadMoreStatus> => {
+    ({ fromStart = false, newList = false }: { fromStart?: boolean; newList?: boolean } = {}): Promise<LoadMoreStatus> => {
       utils.showLoading('加载中...');
+      if (newList) return restart();
       return fromStart ? reload() : loadMore();
     },
-    [reload, loadMore],
+    [reload, restart, loadMore],
   );
 
   useEffect(() => {
@@ -54,7 +59,7 @@ export function OrderListPage(_props: PageProps) {
   const chooseTab = (index: number) => {
     selectedRef.current = index;
     setSelected(index);
-    void getOrderList({ fromStart: true });
+    void getOrderList({ newList: true });
   };
 
   let body: React.ReactElement;
@@ -63,6 +68,7 @@ export function OrderListPage(_props: PageProps) {
   else
     body = (
       <PullToRefresh
+        key={orders.listKey}
         data={orders.items}
         keyExtractor={(o, i) => orderNoOf(o) + '_' + i}
         renderItem={(o) => (

@@ -9,14 +9,23 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 
-import { DialogHost } from '../../common/custom_alert_dialog';
+import { DialogHost, resetDialogs } from '../../common/custom_alert_dialog';
 import { handleStackChange, navigationRef } from '../../routers/navigation';
 import type { RouteArgs } from '../../routers/routes';
 import { Http, Params } from '../../utils/http';
-import { OverlayHost } from '../../utils/overlay';
+import { clearOverlay, OverlayHost } from '../../utils/overlay';
 import { HomePage } from '../home/home_page';
+import { resetOperationsUnderWay } from './meal_ready';
 import { OrderDetailPage } from './order_detail_page';
 import { OrderListPage } from './order_list_page';
+
+// Every test starts with no dialog, overlay or operation under way left by an earlier one, so that
+// a test that fails halfway makes no other test fail.
+beforeEach(() => {
+  resetDialogs();
+  clearOverlay();
+  resetOperationsUnderWay();
+});
 
 type StackParams = Record<string, RouteArgs | undefined>;
 const Stack = createNativeStackNavigator<StackParams>();
