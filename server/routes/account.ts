@@ -78,7 +78,11 @@ export const accountRoutes: RouteGroup = (app, { store }) => {
       if (account) return signInReply(req, store, account);
       area(store).unboundWeChat.set(code, openId);
       const profile = weChatProfile(openId);
-      return { code: 4, msg: '请绑定手机号', data: { code, userInfo: { nickname: profile.nickname, avatar: fullUrl(req, profile.avatar) } } };
+      return {
+        code: 4,
+        msg: '请绑定手机号',
+        data: { code, userInfo: { nickname: profile.nickname, avatar: fullUrl(req, profile.avatar) } },
+      };
     }
     const token = typeof req.headers.token === 'string' ? req.headers.token : '';
     const account = token ? store.accountByToken(token) : undefined;

@@ -15,7 +15,12 @@ type Personal = { userInfo: { mobile: string; WeChat: boolean; set_password: num
 
 const personal = async (token: string) => (await call<Personal>(app, '/api/personal/index', {}, token)).data!.userInfo;
 const wx = (event: string, code?: string, token?: string) =>
-  call<SignedIn & { code?: string }>(app, '/api/user/thirdLogin', { third: 'WeChat', event, ...(code === undefined ? {} : { code }) }, token);
+  call<SignedIn & { code?: string }>(
+    app,
+    '/api/user/thirdLogin',
+    { third: 'WeChat', event, ...(code === undefined ? {} : { code }) },
+    token,
+  );
 
 async function verifiedSms(mobileNo: string, event: string) {
   assert.equal((await call(app, '/api/sms/send', { mobile: mobileNo, event })).code, 1);
