@@ -119,7 +119,7 @@ describe('which relayed codes start a sign-in', () => {
   });
 
   it('the same code relayed twice, or a second code while the first is on its way, is sent once', async () => {
-    let answer: ((v: unknown) => void) | null = null;
+    let answer: ((v: string | undefined) => void) | null = null;
     const server = scriptServer({});
     server.spy.mockImplementation(
       (key: string) =>
