@@ -14,6 +14,8 @@ function captureConsole(page: Page): string[] {
 }
 
 async function shot(page: Page, name: string) {
+  // The browser's focus ring is no part of the screen.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 

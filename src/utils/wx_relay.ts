@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { subscribeAnswers, WxAnswer } from '../platform/wechat';
 import { logPrint } from './log';
-import { toasts } from './overlay';
+import { overlayState, toasts } from './overlay';
 import { eventBus, SetWxChatCode, Subscription } from './status_event';
 
 /** Who asked WeChat for authorisation last: 0 none, 1 the sign-in screen, 2 account security. */
@@ -45,6 +45,12 @@ export function stopWxRelayForTests(): void {
   sdkUnsub = null;
   started = false;
   requesterType = 0;
+}
+
+/** Whether the overlay still shows this loading text: a wait that ends takes away its own indicator only. */
+export function loadingShows(text: string): boolean {
+  const s = overlayState();
+  return s.kind === 'loading' && s.text === text;
 }
 
 /** How long a screen waits for WeChat's answer before it gives the screen back. */

@@ -24,7 +24,7 @@ import { replyMsg } from '../../utils/http';
 import { eventBus, SetWxChatCode, useBusEvent, wxAuthRequester } from '../../utils/status_event';
 import { setItem } from '../../utils/store';
 import * as utils from '../../utils/utils';
-import { useWxAuthWait } from '../../utils/wx_relay';
+import { loadingShows, useWxAuthWait } from '../../utils/wx_relay';
 import { MobileField } from './mobile_field';
 import { AgreementCheckbox } from './agreement_checkbox';
 import { completeSignIn, userInfoOf } from './complete_sign_in';
@@ -131,7 +131,7 @@ export function LoginPage({ pageParam }: PageProps) {
 
   const wxWait = useWxAuthWait(
     useCallback(() => {
-      if (alive.current && !sent.current.wxBusy) utils.hideLoading();
+      if (alive.current && !sent.current.wxBusy && loadingShows('微信登录中...')) utils.hideLoading();
     }, []),
   );
 

@@ -6,7 +6,7 @@ import { IOS_CHANNEL, JUMP_CHANNEL, oneClickSide, SEND_CHANNEL } from '../../pla
 import { callLocalMethod, localCalls, resetLocalChannels, sendLocalMessage } from '../../platform/oneClickLocal';
 import { answerAuthRequest, pendingAuthRequests, registerApp } from '../../platform/wechat';
 import { pushRoute, stackRouteNames } from '../../routers/navigation';
-import { clearOverlay, overlayState } from '../../utils/overlay';
+import { clearOverlay, overlayState, showLoading } from '../../utils/overlay';
 import { eventBus, SetWxChatCode } from '../../utils/status_event';
 import * as store from '../../utils/store';
 import { startWxRelay, stopWxRelayForTests, WX_ANSWER_LIMIT_MS, WX_RETURN_GRACE_MS } from '../../utils/wx_relay';
@@ -180,6 +180,18 @@ describe('the "微信登录中..." mask ends when WeChat never answers', () => {
     expect(overlayText()).toBe('微信登录中...');
     await wait(1);
     expect(overlayText()).toBeNull();
+  });
+
+  it('after a failed answer the time limit takes away nothing that came later', async () => {
+    scriptServer({});
+    await openAgreed();
+    await press('login-other-微信登录');
+    await wait(0);
+    await act(async () => void answerAuthRequest({ errCode: -2 }));
+    await wait(5000);
+    await act(async () => showLoading('登录中...', { mask: true }));
+    await wait(WX_ANSWER_LIMIT_MS);
+    expect(overlayText()).toBe('登录中...');
   });
 
   it('a code that arrives after the wait ended still signs in', async () => {

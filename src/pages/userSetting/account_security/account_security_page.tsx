@@ -11,7 +11,7 @@ import { fonts } from '../../../utils/fonts';
 import { replyMsg } from '../../../utils/http';
 import { eventBus, SetWxChatCode, UpdateUserInfo, useBusEvent, wxAuthRequester } from '../../../utils/status_event';
 import * as utils from '../../../utils/utils';
-import { useWxAuthWait } from '../../../utils/wx_relay';
+import { loadingShows, useWxAuthWait } from '../../../utils/wx_relay';
 import { postForReply } from '../../login/request';
 import { fetchPersonalInfo, PersonalInfo } from './personal_info';
 
@@ -65,7 +65,7 @@ export function AccountSecurityPage(_props: PageProps) {
 
   const wxWait = useWxAuthWait(
     useCallback(() => {
-      if (alive.current && !sent.current.busy) utils.hideLoading();
+      if (alive.current && !sent.current.busy && loadingShows('微信授权中...')) utils.hideLoading();
     }, []),
   );
 
