@@ -92,6 +92,10 @@ export class Store {
     return this.s.accounts.find((a) => a.mobile === mobile);
   }
 
+  accountByWeChat(openId: string): Account | undefined {
+    return this.s.accounts.find((a) => a.wechatOpenId === openId);
+  }
+
   accountByToken(token: string): Account | undefined {
     const id = this.s.tokens.get(token);
     return id === undefined ? undefined : this.s.accounts.find((a) => a.id === id);
@@ -120,6 +124,12 @@ export class Store {
 
   signOut(token: string): void {
     this.s.tokens.delete(token);
+  }
+
+  /** Cancels an account for good: the record and every token of it are gone. */
+  removeAccount(id: number): void {
+    this.s.accounts = this.s.accounts.filter((a) => a.id !== id);
+    for (const [token, owner] of this.s.tokens) if (owner === id) this.s.tokens.delete(token);
   }
 
   // SMS codes

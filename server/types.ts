@@ -64,6 +64,8 @@ export interface Account {
   avatar: string;
   password?: PasswordHash;
   shop: MerchantDetails;
+  /** The WeChat user bound to the account, when one is. */
+  wechatOpenId?: string;
 }
 
 export interface Banner {

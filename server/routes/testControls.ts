@@ -2,6 +2,7 @@ import type { RouteGroup } from '../context';
 import { asBody, int, mobile, optionalInt, optionalText, text } from '../fields';
 import { Refusal, ok, refuse } from '../reply';
 import type { FaultKind } from '../store';
+import { issueOperatorToken } from './account';
 
 const faultKinds: readonly FaultKind[] = ['http500', 'notJson', 'code401', 'refuse', 'delay'];
 
@@ -37,6 +38,12 @@ export const testControlRoutes: RouteGroup = (app, { store }) => {
     if (!account) return refuse('账号不存在');
     account.shop.status = status;
     return ok('已设置', null);
+  });
+
+  // Stands in for the operator's one-click service, which hands the phone a token for its number.
+  app.post('/__test/operatorToken', async (req) => {
+    const m = mobile(asBody(req.body));
+    return ok('', { token: issueOperatorToken(store, m) });
   });
 
   app.post('/__test/orders', async (req) => {

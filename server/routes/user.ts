@@ -2,6 +2,7 @@ import { signInReply, type RouteGroup } from '../context';
 import { asBody, mobile, optionalText, text } from '../fields';
 import { hashPassword, passwordFollowsRule, passwordMatches, passwordRuleText } from '../passwords';
 import { ok, refuse } from '../reply';
+import { claimUnboundWeChat } from './account';
 import { checkSmsCode, sentSmsCode } from './sms';
 
 const open = { config: { open: true } };
@@ -44,15 +45,17 @@ export const userRoutes: RouteGroup = (app, { store }) => {
     text(body, 'classify', { oneOf: ['third'] });
     const nickname = text(body, 'nickname', { allowEmpty: true });
     const avatar = text(body, 'avatar', { allowEmpty: true });
-    optionalText(body, 'code');
+    const code = optionalText(body, 'code');
     const entry = sentSmsCode(store, m, 'register');
     if (!entry.verified) return refuse('验证码错误');
     store.consumeSms(m, 'register');
     const profile = { nickname, avatar: /^https?:\/\//.test(avatar) ? avatar : '' };
-    return signInReply(req, store, store.accountByMobile(m) ?? store.createAccount(m, profile));
+    const account = store.accountByMobile(m) ?? store.createAccount(m, profile);
+    // After a WeChat sign-in that found no account, the WeChat user is bound to this one.
+    const openId = claimUnboundWeChat(store, code);
+    if (openId !== undefined && !store.accountByWeChat(openId) && account.wechatOpenId === undefined) account.wechatOpenId = openId;
+    return signInReply(req, store, account);
   });
-
-  app.post('/api/user/thirdLogin', open, async () => refuse('暂不支持'));
 
   // The token check has already accepted the token that signs out.
   app.post('/api/user/logout', async (req) => {

@@ -67,3 +67,11 @@ export function seedAccounts(): Account[] {
 
 /** The id of the account that owns the demo shop and its orders. */
 export const demoShopOwnerId: number = demoAccounts.find((a) => a.ownsShop)?.id ?? demoAccounts[0].id;
+
+/** The customer-service number that the personal information carries. */
+export const platformPhone = '4008208820';
+
+/** The profile that the stand-in's WeChat hands over for a WeChat user. */
+export function weChatProfile(openId: string): { nickname: string; avatar: string } {
+  return { nickname: `微信用户${openId.slice(-4)}`, avatar: defaultAvatar };
+}

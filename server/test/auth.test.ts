@@ -37,11 +37,7 @@ describe('token check', () => {
     assert.equal((await call(app, '/api/configuration/agreement', { key: 'about_us' })).code, 1);
     assert.equal((await call(app, '/api/configuration/helpCenter', { page: 1, limit: 20 })).code, 1);
     assert.equal((await call(app, '/api/sms/send', { mobile: owner.mobile, event: 'mobileLogin' })).code, 1);
-    assert.deepEqual(await call(app, '/api/user/thirdLogin', { third: 'WeChat', event: 'login', code: 'x' }), {
-      code: 0,
-      msg: '暂不支持',
-      data: null,
-    });
+    assert.equal((await call(app, '/api/user/thirdLogin', { third: 'WeChat', event: 'login', code: 'x' })).code, 4);
   });
 
   it('logout forgets only the token that signs out', async () => {

@@ -11,7 +11,7 @@ function isSecretKey(key: string): boolean {
   return k.includes('password') || k.includes('token');
 }
 
-/** Keys that are secrets when they are request parameters (a reply's `code` is its status). */
+/** Keys that are secrets in request parameters and inside a reply's data (a reply's own `code` is its status). */
 const PARAM_SECRET_KEYS = new Set(['captcha', 'code', 'mobile_token']);
 
 export type MaskMode = 'params' | 'reply';
@@ -22,7 +22,8 @@ export function maskSecrets(value: unknown, mode: MaskMode = 'params', depth = 0
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      const secret = isSecretKey(k) || (mode === 'params' && PARAM_SECRET_KEYS.has(k));
+      // In a reply only the top-level `code` is the status; a nested one is a WeChat code handed back.
+      const secret = isSecretKey(k) || ((mode === 'params' || depth > 0) && PARAM_SECRET_KEYS.has(k));
       out[k] = secret && v !== null && v !== undefined && v !== '' ? MASK : maskSecrets(v, mode, depth + 1);
     }
     return out;

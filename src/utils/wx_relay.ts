@@ -1,6 +1,9 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { AppState } from 'react-native';
+
 import { subscribeAnswers, WxAnswer } from '../platform/wechat';
 import { logPrint } from './log';
-import { toasts } from './overlay';
+import { overlayState, toasts } from './overlay';
 import { eventBus, SetWxChatCode, Subscription } from './status_event';
 
 /** Who asked WeChat for authorisation last: 0 none, 1 the sign-in screen, 2 account security. */
@@ -42,4 +45,53 @@ export function stopWxRelayForTests(): void {
   sdkUnsub = null;
   started = false;
   requesterType = 0;
+}
+
+/** Whether the overlay still shows this loading text: a wait that ends takes away its own indicator only. */
+export function loadingShows(text: string): boolean {
+  const s = overlayState();
+  return s.kind === 'loading' && s.text === text;
+}
+
+/** How long a screen waits for WeChat's answer before it gives the screen back. */
+export const WX_ANSWER_LIMIT_MS = 60_000;
+/** After the user comes back to the app, WeChat's answer follows at once; this much grace is left for it. */
+export const WX_RETURN_GRACE_MS = 3_000;
+
+/**
+ * The wait for WeChat's answer behind a touch-blocking overlay. WeChat may never answer (the
+ * user leaves it by the system's app switcher, or it is not there at all), so the wait ends by
+ * itself: a short while after the app is in front again, and at the latest after a minute.
+ * `onGiveUp` then gives the screen back; an answer that arrives later is still handled.
+ */
+export function useWxAuthWait(onGiveUp: () => void): { start(): void; end(): void } {
+  const giveUp = useRef(onGiveUp);
+  useEffect(() => {
+    giveUp.current = onGiveUp;
+  }, [onGiveUp]);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const appState = useRef<{ remove(): void } | null>(null);
+
+  const end = useCallback(() => {
+    timers.current.forEach(clearTimeout);
+    timers.current = [];
+    appState.current?.remove();
+    appState.current = null;
+  }, []);
+
+  const fire = useCallback(() => {
+    end();
+    giveUp.current();
+  }, [end]);
+
+  const start = useCallback(() => {
+    end();
+    timers.current.push(setTimeout(fire, WX_ANSWER_LIMIT_MS));
+    appState.current = AppState.addEventListener('change', (next) => {
+      if (next === 'active') timers.current.push(setTimeout(fire, WX_RETURN_GRACE_MS));
+    });
+  }, [end, fire]);
+
+  useEffect(() => end, [end]);
+  return useMemo(() => ({ start, end }), [start, end]);
 }

@@ -130,7 +130,8 @@ describe('modes, fields and icons', () => {
     ['一键登录', false, CONSENT_TEXT],
     ['微信登录', false, CONSENT_TEXT],
     ['一键登录', true, null],
-    ['微信登录', true, null],
+    // No WeChat is registered here, so the request cannot go out and the screen is given back at once.
+    ['微信登录', true, '微信授权失败'],
   ])('%s with consent %p', async (label, agree, toast) => {
     scriptServer({});
     await mountAt('/login');

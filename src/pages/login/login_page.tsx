@@ -1,14 +1,30 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
 import { Image, ImageSourcePropType, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DecoratedBox } from '../../common/decorated_box';
+import { wechatState } from '../../config';
 import { exitApp } from '../../platform/exit';
+import {
+  ACK_TEXT,
+  IOS_CHANNEL,
+  JUMP_CHANNEL,
+  OneClickMessage,
+  oneClickChannels,
+  oneClickSide,
+  SEND_CHANNEL,
+} from '../../platform/oneClick';
+import { isWeChatInstalled, sendAuthRequest } from '../../platform/wechat';
+import { navigationRef, resetToRoute } from '../../routers/navigation';
 import type { PageProps } from '../../routers/routes';
 import { makeDoubleBackExit, useBackHandler } from '../../routers/use_back_handler';
 import * as common_style from '../../utils/common_style';
 import { fonts } from '../../utils/fonts';
 import { replyMsg } from '../../utils/http';
+import { eventBus, SetWxChatCode, useBusEvent, wxAuthRequester } from '../../utils/status_event';
+import { setItem } from '../../utils/store';
 import * as utils from '../../utils/utils';
+import { loadingShows, useWxAuthWait } from '../../utils/wx_relay';
 import { MobileField } from './mobile_field';
 import { AgreementCheckbox } from './agreement_checkbox';
 import { completeSignIn, userInfoOf } from './complete_sign_in';
@@ -41,11 +57,39 @@ export function checkInputValue(loginType: LoginType, mobile: string, password: 
   return loginType === 1 ? mobile !== '' : mobile !== '' && password !== '';
 }
 
+/** The text form of the operator's token; anything that is no token (absent, null, empty) gives the empty text. */
+export function loginTokenText(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value !== 'string') return '';
+  const t = value.trim();
+  // A native side that turned a missing token into text sends "null" or "undefined".
+  return t === 'null' || t === 'undefined' ? '' : t;
+}
+
+/** A one-click message as the native side sends it: a map on iOS, its JSON text on Android. */
+export function oneClickMessageOf(raw: unknown): OneClickMessage | null {
+  let value = raw;
+  if (typeof raw === 'string') {
+    try {
+      value = JSON.parse(raw);
+    } catch {
+      return null;
+    }
+  }
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as OneClickMessage) : null;
+}
+
+function userinfoOf(data: unknown): { id?: unknown; token?: unknown } {
+  const info = data !== null && typeof data === 'object' ? (data as { userinfo?: unknown }).userinfo : undefined;
+  return info !== null && typeof info === 'object' ? (info as { id?: unknown; token?: unknown }) : {};
+}
+
+const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
 /** One icon of the row of other ways in: the picture alone; a tap logs its label and closes the keyboard. */
-function otherLoginKind(image: ImageSourcePropType, label: string, onTap: () => void) {
+function OtherLoginKind({ image, label, onTap }: { image: ImageSourcePropType; label: string; onTap: () => void }) {
   return (
     <Pressable
-      key={label}
       onPress={() => {
         utils.logPrint(label);
         utils.onblur();
@@ -68,6 +112,14 @@ export function LoginPage({ pageParam }: PageProps) {
   const [passwordShown, setPasswordShown] = useState(false);
   const [agree, setAgree] = useState(false);
   const alive = useRef(true);
+  // Only the sign-in screen on top acts on WeChat's code: another one may lie beneath.
+  const routeKey = useContext(NavigationRouteContext)?.key;
+  const isOnTop = useCallback(
+    () => routeKey === undefined || !navigationRef.isReady() || navigationRef.getCurrentRoute()?.key === routeKey,
+    [routeKey],
+  );
+  /** The WeChat codes and operator tokens already sent, and whether a request is on its way. */
+  const sent = useRef({ codes: new Set<string>(), tokens: new Set<string>(), wxBusy: false, oneClickBusy: false });
 
   useEffect(() => {
     alive.current = true;
@@ -75,6 +127,22 @@ export function LoginPage({ pageParam }: PageProps) {
       alive.current = false;
       utils.hideLoading();
     };
+  }, []);
+
+  const wxWait = useWxAuthWait(
+    useCallback(() => {
+      if (alive.current && !sent.current.wxBusy && loadingShows('微信登录中...')) utils.hideLoading();
+    }, []),
+  );
+
+  const isWeChatInstallVoid = () => {
+    isWeChatInstalled()
+      .then((installed) => utils.logPrint('微信是否安装? ==>> ' + String(installed)))
+      .catch(() => undefined);
+  };
+
+  useEffect(() => {
+    isWeChatInstallVoid();
   }, []);
 
   const onBack = useMemo(() => makeDoubleBackExit(Date.now, () => utils.toasts('再按一次返回即退出'), exitApp), []);
@@ -106,15 +174,150 @@ export function LoginPage({ pageParam }: PageProps) {
     submitPasswordLogin();
   };
 
-  /** 2 switches to the SMS-code mode, 3 to the password mode; WeChat (1) is not offered yet. */
+  /** Asks WeChat for an authorisation code; the relay hands it back as `SetWxChatCode`. */
+  const wxAuthorise = async () => {
+    eventBus.fire(new SetWxChatCode(wxAuthRequester.login, ''));
+    utils.showLoading('微信登录中...', { mask: true });
+    wxWait.start();
+    let requested = false;
+    try {
+      requested = await sendAuthRequest({ scope: 'snsapi_userinfo', state: wechatState, nonAutomatic: false });
+    } catch (e) {
+      utils.logPrint('微信授权请求失败: ' + String(e));
+    }
+    utils.logPrint('微信授权请求 ==>> ' + String(requested));
+    // A request that never went out gets no answer: the screen is given back at once.
+    if (!requested && alive.current && !sent.current.wxBusy) {
+      wxWait.end();
+      utils.toasts('微信授权失败');
+    }
+  };
+
+  /** 1 starts the WeChat sign-in, 2 switches to the SMS-code mode, 3 to the password mode. */
   const switchOtherLogin = (which: number) => {
+    if (which === 1) {
+      wxAuthorise();
+      return;
+    }
     if (which !== 2 && which !== 3) return;
     setPassword('');
     setLoginType(which === 2 ? 1 : 2);
   };
 
-  const needsConsent = () => {
+  /** The WeChat sign-in with a relayed code; each code is sent once. */
+  const wxThreeLogin = async (code: string) => {
+    const s = sent.current;
+    if (s.wxBusy || s.codes.has(code)) return;
+    s.codes.add(code);
+    s.wxBusy = true;
+    wxWait.end();
+    utils.showLoading('微信登录中...', { mask: true });
+    const reply = await postForReply('thirdLogin', { third: 'WeChat', event: 'login', code });
+    s.wxBusy = false;
+    if (!reply || !alive.current) return;
+    utils.hideLoading();
+    if (reply.code === 1) completeSignIn(userInfoOf(reply.data), replyMsg(reply), () => alive.current);
+    else if (reply.code === 4) utils.goRouter('/loginBindMobile', { pageParam: (reply.data ?? {}) as Record<string, unknown> });
+    else utils.toasts(replyMsg(reply));
+  };
+
+  useBusEvent(SetWxChatCode, (event) => {
+    if (event.type !== wxAuthRequester.login || event.code === '') return;
+    if (!alive.current || !isOnTop()) return;
+    wxThreeLogin(event.code);
+  });
+
+  /** The one-click sign-in with the operator's token; each token is sent once. */
+  const mobileOneClickLogin = async (token: string) => {
+    const s = sent.current;
+    if (s.oneClickBusy || s.tokens.has(token)) return;
+    s.tokens.add(token);
+    s.oneClickBusy = true;
+    utils.showLoading('登录中...', { mask: true });
+    const body = { mobile_token: token, source: 1 };
+    const reply = await postForReply('oneClickLogin', body);
+    s.oneClickBusy = false;
+    if (!reply || !alive.current) return;
+    utils.hideLoading();
+    if (reply.code === 1) {
+      const user = userinfoOf(reply.data);
+      const kept = Promise.all([setItem('uid', asText(user.id)), setItem('token', asText(user.token))]).catch((e: unknown) =>
+        utils.logPrint('登录信息保存失败: ' + String(e)),
+      );
+      utils.toastsSuccess(replyMsg(reply), {
+        mask: true,
+        callback: () => {
+          kept.then(() => {
+            if (alive.current) resetToRoute('/app', { actIndex: 0 });
+          });
+        },
+      });
+    } else if (reply.code === 400) {
+      utils.goRouter('/loginBindMobile', { pageParam: body });
+    } else {
+      utils.toasts(replyMsg(reply));
+    }
+  };
+
+  /** What the native one-click screen reports: another way in, or the operator's token. */
+  const onOneClickMessage = (message: OneClickMessage | null) => {
+    const type = message?.type;
+    utils.logPrint('一键登录消息 type: ' + String(type));
+    if (!alive.current || !message) return;
+    if (type === 'loginWeChat') switchOtherLogin(1);
+    else if (type === 'loginCode') switchOtherLogin(2);
+    else if (type === 'loginPassword') switchOtherLogin(3);
+    else if (type === 'loginAction') {
+      const token = loginTokenText(message.loginToken);
+      // A sign-in without the operator's token cannot succeed: nothing is sent.
+      if (token === '') utils.toasts('一键登录失败，请使用其他方式登录');
+      else mobileOneClickLogin(token);
+    }
+  };
+  // The native handlers stay installed after this screen has closed; they reach the latest state through this.
+  const oneClickRef = useRef(onOneClickMessage);
+  useEffect(() => {
+    oneClickRef.current = onOneClickMessage;
+  });
+
+  const onReceiveAndroidMessage = () => {
+    oneClickChannels.setMessageHandler(SEND_CHANNEL, (text) => {
+      oneClickRef.current(oneClickMessageOf(text));
+      return ACK_TEXT;
+    });
+  };
+
+  const iosCallHandler = (_method: string, args: unknown) => {
+    oneClickRef.current(oneClickMessageOf(args === null || typeof args !== 'object' ? null : args));
+  };
+
+  const jumpToOneClickLogin = async () => {
+    if (oneClickSide.os === 'ios') {
+      oneClickChannels.setMethodCallHandler(IOS_CHANNEL, iosCallHandler);
+      oneClickChannels
+        .invokeMethod(IOS_CHANNEL, 'loginPhone', { type: '0' })
+        .catch((e: unknown) => utils.logPrint('一键登录: ' + String(e)));
+      return;
+    }
+    let answer: unknown;
+    try {
+      answer = await oneClickChannels.invokeMethod(JUMP_CHANNEL, 'loginPhone', {});
+    } catch (e) {
+      utils.logPrint('一键登录: ' + String(e));
+      return;
+    }
+    utils.logPrint('一键登录: ' + String(answer));
+    onReceiveAndroidMessage();
+  };
+
+  const onOneClickIcon = () => {
     if (!agree) utils.toasts(CONSENT_TEXT);
+    else jumpToOneClickLogin();
+  };
+
+  const onWeChatIcon = () => {
+    if (!agree) utils.toasts(CONSENT_TEXT);
+    else switchOtherLogin(1);
   };
 
   const width = utils.screenWidth();
@@ -205,11 +408,13 @@ export function LoginPage({ pageParam }: PageProps) {
         </View>
 
         <View style={styles.otherRow}>
-          {otherLoginKind(loginPhone, '一键登录', needsConsent)}
-          {otherLoginKind(loginWx, '微信登录', needsConsent)}
-          {loginType === 2
-            ? otherLoginKind(loginCode, '验证码登录', () => switchOtherLogin(2))
-            : otherLoginKind(loginPwd, '密码登录', () => switchOtherLogin(3))}
+          <OtherLoginKind image={loginPhone} label="一键登录" onTap={onOneClickIcon} />
+          <OtherLoginKind image={loginWx} label="微信登录" onTap={onWeChatIcon} />
+          {loginType === 2 ? (
+            <OtherLoginKind key="验证码登录" image={loginCode} label="验证码登录" onTap={() => switchOtherLogin(2)} />
+          ) : (
+            <OtherLoginKind key="密码登录" image={loginPwd} label="密码登录" onTap={() => switchOtherLogin(3)} />
+          )}
         </View>
       </ScrollView>
     </View>
