@@ -75,6 +75,9 @@ test.describe('the shop application', () => {
     await page.getByTestId('settled-submit').click();
     await expect(page.getByText('请同意工作协议')).toBeVisible();
     await page.getByText('提交信息即同意').click();
+    await expect(page.getByText('请同意工作协议')).toHaveCount(0);
+    await page.getByTestId('settled-field-title').scrollIntoViewIfNeeded();
+    await shot(page, 'settled-form-filled-top');
     await page.getByTestId('settled-agree').scrollIntoViewIfNeeded();
     await shot(page, 'settled-form-filled');
     await page.getByTestId('settled-submit').click();
@@ -84,13 +87,21 @@ test.describe('the shop application', () => {
     await expect(page.getByText('重新填写')).toHaveCount(0);
     await expect(page.getByText(application.address)).toBeVisible();
     await shot(page, 'settled-result-review');
-    expect(await stackNames(page)).toEqual(['/launch', '/login', '/checkMobileCode', '/settledPage', '/settledApply', '/settledApplyResult']);
+    expect(await stackNames(page)).toEqual([
+      '/launch',
+      '/login',
+      '/checkMobileCode',
+      '/settledPage',
+      '/settledApply',
+      '/settledApplyResult',
+    ]);
     expect(await page.evaluate(() => localStorage.getItem('merchant_status'))).toBe('1');
 
     const sent = (await requestsTo(request, '/api/merchant/applyFor')).map((r) => r.body ?? {});
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject(application);
-    for (const key of ['business_license', 'legal_front', 'legal_back']) expect(String(sent[0][key])).toMatch(/^http:\/\/.+\/uploads\/.+\.png$/);
+    for (const key of ['business_license', 'legal_front', 'legal_back'])
+      expect(String(sent[0][key])).toMatch(/^http:\/\/.+\/uploads\/.+\.png$/);
     expect((await shopOf(request, NEW_OWNER)).shop.status).toBe(1);
 
     // Closing the result returns to the filled form.

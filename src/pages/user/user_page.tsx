@@ -123,7 +123,12 @@ export function UserPage() {
     const open = record?.operate_status === 1;
     return (
       <>
-        <Pressable onPress={() => utils.goRouter('/userWalletPage')} accessibilityRole="button" testID="user-balance">
+        <Pressable
+          onPress={() => utils.goRouter('/userWalletPage')}
+          style={styles.balanceBox}
+          accessibilityRole="button"
+          testID="user-balance"
+        >
           <ImageBackground source={balanceBg} style={styles.balance} imageStyle={styles.balanceImage}>
             <View>
               <Text style={styles.balanceCaption}>现金余额 (元)</Text>
@@ -212,9 +217,8 @@ const styles = StyleSheet.create({
   title: { color: '#06081B', fontSize: utils.setFont(30), ...fonts.pf_b },
   starRow: { marginTop: utils.setWidth(12), flexDirection: 'row', alignItems: 'center' },
   score: { marginLeft: utils.setWidth(12), color: '#FF4E00', fontSize: utils.setFont(30), ...fonts.pf_b },
+  balanceBox: { marginTop: utils.setWidth(40), marginHorizontal: side, borderRadius: utils.setWidth(16), overflow: 'hidden' },
   balance: {
-    marginTop: utils.setWidth(40),
-    marginHorizontal: side,
     height: utils.setWidth(140),
     paddingHorizontal: utils.setWidth(30),
     flexDirection: 'row',
