@@ -175,6 +175,7 @@ test.describe('the 我的 tab', () => {
     await expect(page.getByTestId('merchant-edit-title')).toHaveValue('栗川小厨·一食堂店');
     await page.getByTestId('merchant-edit-title').fill('栗川小厨·旗舰店');
     await uploadThrough(page, 'merchant-edit-picture');
+    await shot(page, 'merchant-edit');
     await page.getByTestId('merchant-edit-save').click();
     await expect(page.getByText('操作成功')).toBeVisible();
     await expectTop(page, '/app');
@@ -188,6 +189,7 @@ test.describe('the 我的 tab', () => {
     await expect(page.getByTestId('delivery-start-price')).toHaveValue('15');
     await page.getByTestId('delivery-start-price').fill('20');
     await page.getByTestId('delivery-price').fill('3.5');
+    await shot(page, 'delivery-rules');
     await page.getByTestId('delivery-save').click();
     await expect(page.getByText('操作成功')).toBeVisible();
     await expectTop(page, '/app');

@@ -66,7 +66,7 @@ export function LabelledBox({ label, children }: { label: string; children: Reac
 
 export const settledStyles = StyleSheet.create({
   value: { color: '#06081B', fontSize: utils.setFont(30), ...fonts.pf_m },
-  input: { flex: 1, padding: 0, color: '#333333', fontSize: utils.setFont(30), ...fonts.pf_m },
+  input: { flex: 1, height: '100%', padding: 0, outlineWidth: 0, color: '#333333', fontSize: utils.setFont(30), ...fonts.pf_m },
   pictureLabel: { marginTop: utils.setWidth(30), marginHorizontal: utils.setWidth(30), color: '#6C6E86', fontSize: utils.setFont(32) },
   licenceBox: {
     marginTop: utils.setWidth(20),

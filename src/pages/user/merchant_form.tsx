@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: utils.setWidth(24),
     justifyContent: 'center',
   },
-  input: { padding: 0, color: '#333333', fontSize: utils.setFont(30), ...fonts.pf_m },
+  input: { height: '100%', padding: 0, outlineWidth: 0, color: '#333333', fontSize: utils.setFont(30), ...fonts.pf_m },
   bar: { backgroundColor: '#FFFFFF', paddingHorizontal: utils.setWidth(30), justifyContent: 'center' },
   button: {
     height: utils.setWidth(80),
