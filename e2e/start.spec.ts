@@ -85,7 +85,10 @@ test.describe('the splash leads by the shop state', () => {
       await expectTop(page, '/launch');
       await expectTop(page, route);
       expect(await stackNames(page)).toEqual(['/launch', route]);
-      expect(await requestsTo(request, '/api/merchant/details')).toHaveLength(1);
+      // The splash asks once; the application result then asks once more for the record it shows.
+      await expect
+        .poll(async () => (await requestsTo(request, '/api/merchant/details')).length)
+        .toBe(route === '/settledApplyResult' ? 2 : 1);
       const merchant = await page.evaluate(() => [localStorage.getItem('merchant'), localStorage.getItem('merchant_status')]);
       if (status === 2) expect(merchant).toEqual(['true', '2']);
       else expect(merchant).toEqual(['false', '0']);

@@ -35,8 +35,11 @@ export const testControlRoutes: RouteGroup = (app, { store }) => {
     const body = asBody(req.body);
     const account = store.accountByMobile(mobile(body));
     const status = int(body, 'status', { min: 0, max: 3 });
+    const remark = optionalText(body, 'remark');
     if (!account) return refuse('账号不存在');
+    // A review decision: the status, and the reviewer's remark (kept as it was when none is given).
     account.shop.status = status;
+    if (remark !== undefined) account.shop.remark = remark;
     return ok('已设置', null);
   });
 

@@ -1,9 +1,122 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderPage } from '../../routers/placeholder_page';
+import { PullToRefresh } from '../../components/pull_to_refresh';
 import type { PageProps } from '../../routers/routes';
+import { useBackHandler } from '../../routers/use_back_handler';
+import { fonts } from '../../utils/fonts';
+import * as utils from '../../utils/utils';
+import { DataMap, useAlive } from '../order/order_values';
+import { getMerchantDetails } from '../user/merchant_record';
+import { GreyBand, LabelledBox, SectionHeading, settledStyles, textOf, TopTitleNavigation } from './settled_widgets';
 
-/** "/settledApplyResult": not built yet. */
-export function SettledApplyResult(_props: PageProps) {
-  return <PlaceholderPage routeName="/settledApplyResult" />;
+/** The banner's first line by review state; every other state, and no record, shows an empty line. */
+export function examineTitle(status: unknown): string {
+  if (status === 1) return '审核中，请耐心等待';
+  if (status === 3) return '审核未通过，请修改后重新提交';
+  return '';
 }
+
+/** "/settledApplyResult": where the application stands, and a read-only copy of it. */
+export function SettledApplyResult(_props: PageProps) {
+  const [record, setRecord] = useState<DataMap | undefined>(undefined);
+  const isAlive = useAlive();
+
+  useBackHandler(() => {
+    utils.goBack();
+    return true;
+  });
+
+  useEffect(() => {
+    void getMerchantDetails().then((r) => {
+      if (r !== undefined && isAlive()) setRecord(r);
+    });
+  }, [isAlive]);
+
+  const value = (key: string) => textOf(record?.[key]);
+  const rejected = record?.status === 3;
+
+  const examineResultWidget = () => (
+    <View style={styles.banner} testID="settled-result-banner">
+      <Text style={styles.bannerTitle} numberOfLines={1}>
+        {examineTitle(record?.status)}
+      </Text>
+      {rejected ? (
+        <Text style={styles.remark} testID="settled-result-remark">
+          {value('remark')}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  const inputTextItemWidget = (label: string, text: string) => (
+    <LabelledBox label={label}>
+      <Text style={settledStyles.value} numberOfLines={1}>
+        {text}
+      </Text>
+    </LabelledBox>
+  );
+
+  const businessUploadWidget = () => (
+    <View>
+      <Text style={settledStyles.pictureLabel}>营业执照</Text>
+      <View style={settledStyles.licenceBox}>{utils.imageWidget(utils.setWidth(343), value('business_license'), utils.setWidth(250))}</View>
+    </View>
+  );
+
+  const cardFrontAndBackWidget = () => (
+    <View>
+      <Text style={settledStyles.pictureLabel}>身份证正反面</Text>
+      <View style={settledStyles.cards}>
+        {(['legal_front', 'legal_back'] as const).map((key) => (
+          <View key={key} style={settledStyles.cardTile} testID={'settled-result-' + key}>
+            {utils.imageWidget(utils.setWidth(243), value(key), utils.setWidth(307), { fit: 'contain' })}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+
+  const content = (
+    <View>
+      {examineResultWidget()}
+      <GreyBand />
+      <SectionHeading title="单位信息" />
+      {inputTextItemWidget('单位名字', value('title'))}
+      {inputTextItemWidget('单位地址', value('address'))}
+      {inputTextItemWidget('联系电话', value('mobile'))}
+      {businessUploadWidget()}
+      <GreyBand />
+      <SectionHeading title="法人/负责人信息" />
+      {inputTextItemWidget('姓名', value('legal_person'))}
+      {inputTextItemWidget('电话号码', value('legal_mobile'))}
+      {inputTextItemWidget('身份证号', value('legal_number'))}
+      {cardFrontAndBackWidget()}
+      {rejected ? (
+        <Pressable
+          style={({ pressed }) => [settledStyles.mainButton, styles.refill, pressed && settledStyles.pressed]}
+          onPress={() => utils.goRouter('/settledApply', { pageParam: { merchant: record } })}
+          accessibilityRole="button"
+          testID="settled-refill"
+        >
+          <Text style={settledStyles.mainButtonText}>重新填写</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <TopTitleNavigation />
+      <PullToRefresh data={['result']} keyExtractor={(k) => k} renderItem={() => content} extraData={record} testID="settled-result" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  banner: { backgroundColor: '#FFFFFF', paddingHorizontal: utils.setWidth(30), paddingVertical: utils.setWidth(40) },
+  bannerTitle: { minHeight: utils.setFont(48) * 1.4, color: '#06081B', fontSize: utils.setFont(48), ...fonts.pf_b },
+  remark: { marginTop: utils.setWidth(16), color: '#6C6E86', fontSize: utils.setFont(26), ...fonts.pf_m },
+  refill: { marginTop: 0, marginBottom: utils.setWidth(60) },
+});

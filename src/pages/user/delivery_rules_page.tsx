@@ -1,9 +1,56 @@
-import React from 'react';
+import React, { useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
 
-import { PlaceholderPage } from '../../routers/placeholder_page';
 import type { PageProps } from '../../routers/routes';
+import { decodeReply, Http, replyMsg } from '../../utils/http';
+import * as utils from '../../utils/utils';
+import { asRecord, useAlive, useFollowUp } from '../order/order_values';
+import { textOf } from '../settled/settled_widgets';
+import { formStyles, SaveBar, SettingField } from './merchant_form';
 
-/** "/deliveryRulesPage": not built yet. */
-export function DeliveryRulesPage(_props: PageProps) {
-  return <PlaceholderPage routeName="/deliveryRulesPage" />;
+/** "/deliveryRulesPage" ("配置规则"): the minimum order amount and the delivery fee. */
+export function DeliveryRulesPage({ pageParam }: PageProps) {
+  const record = utils.isEmptyItem(pageParam) ? asRecord(pageParam) : {};
+  const [startPrice, setStartPrice] = useState(() => textOf(record.start_price));
+  const [deliveryPrice, setDeliveryPrice] = useState(() => textOf(record.delivery_price));
+  const saving = useRef(false);
+  const isAlive = useAlive();
+  const later = useFollowUp();
+
+  const deliveryRulesSubmit = async () => {
+    utils.onblur();
+    // No overlay shows while the save runs, so "保存" stays tappable: a tap then sends nothing more.
+    if (saving.current) return;
+    if (startPrice.length === 0) {
+      utils.toasts('请输入起送价');
+      return;
+    }
+    if (deliveryPrice.length === 0) {
+      utils.toasts('请输入配送价');
+      return;
+    }
+    saving.current = true;
+    const reply = decodeReply(await Http.post('merchantUpdate', { start_price: startPrice, delivery_price: deliveryPrice }));
+    utils.hideLoading();
+    if (reply?.code === 1) {
+      utils.toastsSuccess('操作成功', { mask: true });
+      later(() => {
+        if (isAlive()) utils.goBack();
+      });
+      return;
+    }
+    if (reply !== undefined) utils.toasts(replyMsg(reply));
+    saving.current = false;
+  };
+
+  return (
+    <View style={formStyles.page}>
+      {utils.topAppBar('配置规则', '#FFFFFF')}
+      <ScrollView style={formStyles.body} {...utils.MyBehavior} keyboardShouldPersistTaps="handled">
+        <SettingField label="起送价" value={startPrice} onChange={setStartPrice} placeholder="请输入" testID="delivery-start-price" />
+        <SettingField label="配送价" value={deliveryPrice} onChange={setDeliveryPrice} placeholder="请输入" testID="delivery-price" />
+      </ScrollView>
+      <SaveBar onPress={() => void deliveryRulesSubmit()} testID="delivery-save" />
+    </View>
+  );
 }

@@ -1,0 +1,83 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { flush, mountAt, ok, overlayText, refused, Reply, scriptServer, topRoute } from './test_harness';
+
+jest.mock('../../components/pull_to_refresh', () => require('../order/test_list_stub'));
+
+const application = {
+  title: '栗川小厨',
+  address: '东校区一食堂',
+  mobile: '13900139000',
+  business_license: 'http://x/license.png',
+  legal_person: '陈立川',
+  legal_mobile: '13900139001',
+  legal_number: '330106199001011234',
+  legal_front: 'http://x/front.png',
+  legal_back: 'http://x/back.png',
+};
+
+async function openWith(reply: Reply) {
+  const s = scriptServer({ merchantDetails: () => reply });
+  await mountAt('/settledApplyResult');
+  return s;
+}
+
+const bannerText = () =>
+  within(screen.getByTestId('settled-result-banner'))
+    .queryAllByText(/.*/)
+    .map((t) => t.props.children);
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the application result', () => {
+  it.each([
+    ['under review', { status: 1, remark: 'x' }, ['审核中，请耐心等待'], false],
+    ['rejected with a remark', { status: 3, remark: '营业执照不清晰' }, ['审核未通过，请修改后重新提交', '营业执照不清晰'], true],
+    ['rejected without a remark', { status: 3 }, ['审核未通过，请修改后重新提交', ''], true],
+    ['approved', { status: 2 }, [''], false],
+    ['not applied', { status: 0 }, [''], false],
+    ['an unknown state', { status: 7 }, [''], false],
+    ['the text "3"', { status: '3', remark: 'x' }, [''], false],
+  ])('%s: the banner lines, and "重新填写" only for a rejection', async (_name, state, lines, refill) => {
+    const s = await openWith(ok({ details: { ...application, ...state } }));
+    expect(s.sent('merchantDetails')).toEqual([{}]);
+    expect(bannerText()).toEqual(lines);
+    expect(screen.queryByText('重新填写') !== null).toBe(refill);
+  });
+
+  it('shows the application as the server holds it, each value under its own label', async () => {
+    await openWith(ok({ details: { ...application, status: 1, legal_front: undefined } }));
+    for (const [label, value] of [
+      ['单位名字', '栗川小厨'],
+      ['单位地址', '东校区一食堂'],
+      ['联系电话', '13900139000'],
+      ['姓名', '陈立川'],
+      ['电话号码', '13900139001'],
+      ['身份证号', '330106199001011234'],
+    ])
+      expect(within(screen.getByText(label).parent!.parent!).getByText(value)).toBeTruthy();
+    // A missing picture shows the error placeholder; the other one its picture.
+    expect(within(screen.getByTestId('settled-result-legal_front')).getByTestId('picture-fallback')).toBeTruthy();
+    expect(within(screen.getByTestId('settled-result-legal_back')).getByTestId('picture').props.source[0].uri).toBe('http://x/back.png');
+  });
+
+  it('"重新填写" opens the form filled with the rejected record, the agreement unticked', async () => {
+    await openWith(ok({ details: { ...application, status: 3, remark: '资料不全' } }));
+    await fireEvent.press(screen.getByText('重新填写'));
+    await flush();
+    expect(topRoute()).toBe('/settledApply');
+    expect(screen.getByTestId('settled-field-title').props.value).toBe('栗川小厨');
+    expect(screen.getByTestId('settled-field-legal_number').props.value).toBe('330106199001011234');
+    expect(screen.getByTestId('settled-agree-off')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refusal shows its msg', refused('服务繁忙'), '服务繁忙'],
+    ['a failure the gateway has shown adds nothing', undefined, null],
+  ])('%s; the screen stays empty', async (_name, reply, toast) => {
+    await openWith(reply);
+    expect(overlayText()).toBe(toast);
+    expect(bannerText()).toEqual(['']);
+    expect(screen.queryByText('重新填写')).toBeNull();
+  });
+});

@@ -1,0 +1,134 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fonts } from '../../utils/fonts';
+import * as utils from '../../utils/utils';
+
+const closeImg = require('../../../assets/images/home/close.png');
+
+/** The nine texts of an application, in the order they are sent. */
+export const applicationKeys = [
+  'title',
+  'mobile',
+  'address',
+  'business_license',
+  'legal_person',
+  'legal_mobile',
+  'legal_number',
+  'legal_front',
+  'legal_back',
+] as const;
+export type ApplicationKey = (typeof applicationKeys)[number];
+export type Application = Record<ApplicationKey, string>;
+
+/** A value of the shop record as a text: texts and numbers as they are, anything else "". */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** The application screens' own top bar: the close icon and "入驻申请". */
+export function TopTitleNavigation() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.topOuter, { paddingTop: insets.top }]}>
+      <View style={styles.topBar}>
+        <Pressable onPress={() => utils.goBack()} accessibilityRole="button" accessibilityLabel="关闭" testID="settled-close" hitSlop={8}>
+          <Image source={closeImg} style={styles.close} />
+        </Pressable>
+        <Text style={styles.topTitle} numberOfLines={1}>
+          入驻申请
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function SectionHeading({ title }: { title: string }) {
+  return <Text style={styles.heading}>{title}</Text>;
+}
+
+export function GreyBand() {
+  return <View style={styles.band} />;
+}
+
+/** A label above a grey box of 100; the box holds a field or a read-only value. */
+export function LabelledBox({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.box}>{children}</View>
+    </View>
+  );
+}
+
+export const settledStyles = StyleSheet.create({
+  value: { color: '#06081B', fontSize: utils.setFont(30), ...fonts.pf_m },
+  input: { flex: 1, height: '100%', padding: 0, outlineWidth: 0, color: '#333333', fontSize: utils.setFont(30), ...fonts.pf_m },
+  pictureLabel: { marginTop: utils.setWidth(30), marginHorizontal: utils.setWidth(30), color: '#6C6E86', fontSize: utils.setFont(32) },
+  licenceBox: {
+    marginTop: utils.setWidth(20),
+    marginHorizontal: utils.setWidth(30),
+    height: utils.setWidth(360),
+    borderRadius: utils.setWidth(15),
+    backgroundColor: '#EFF2F9',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  cards: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: utils.setWidth(20),
+    marginHorizontal: utils.setWidth(30),
+    marginBottom: utils.setWidth(40),
+  },
+  cardTile: {
+    width: utils.setWidth(335),
+    paddingVertical: utils.setWidth(20),
+    borderRadius: utils.setWidth(20),
+    backgroundColor: '#EFF2F9',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  cardCaption: { marginTop: utils.setWidth(14), color: '#606a71', fontSize: utils.setFont(24) },
+  mainButton: {
+    marginHorizontal: utils.setWidth(30),
+    marginTop: utils.setWidth(20),
+    height: utils.setWidth(90),
+    borderRadius: utils.setWidth(45),
+    backgroundColor: '#508FFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mainButtonText: { color: '#FFFFFF', fontSize: utils.setFont(34), ...fonts.pf_m },
+  pressed: { opacity: 0.8 },
+});
+
+const styles = StyleSheet.create({
+  topOuter: { backgroundColor: '#FFFFFF' },
+  topBar: { height: utils.setWidth(90), flexDirection: 'row', alignItems: 'center', paddingHorizontal: utils.setWidth(20) },
+  close: { width: utils.setWidth(72), height: utils.setWidth(72) },
+  topTitle: { marginLeft: utils.setWidth(10), color: '#06081B', fontSize: utils.setFont(34), ...fonts.pf_b },
+  heading: {
+    marginTop: utils.setWidth(30),
+    marginHorizontal: utils.setWidth(30),
+    color: '#06081B',
+    fontSize: utils.setFont(32),
+    ...fonts.pf_b,
+  },
+  band: { height: utils.setWidth(20), backgroundColor: '#EFF2F9', marginTop: utils.setWidth(10) },
+  row: { marginTop: utils.setWidth(30), marginHorizontal: utils.setWidth(30) },
+  label: { color: '#6C6E86', fontSize: utils.setFont(32), ...fonts.pf_m },
+  box: {
+    marginTop: utils.setWidth(16),
+    height: utils.setWidth(100),
+    borderRadius: utils.setWidth(8),
+    backgroundColor: '#EFF2F9',
+    paddingHorizontal: utils.setWidth(24),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,156 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { overlayState } from '../../utils/overlay';
+import { deferred, flush, mountAt, ok, overlayText, refused, Reply, scriptServer, topRoute, wait } from '../settled/test_harness';
+
+const mockPick = jest.fn();
+const mockUpload = jest.fn();
+jest.mock('../../components/image_picker_page', () => ({ showImagePicker: (cb: unknown, max: unknown) => mockPick(cb, max) }));
+jest.mock('../../utils/upload', () => ({ uploadImage: (...args: unknown[]) => mockUpload(...args) }));
+
+const shop = { title: '栗川小厨', avatar: 'http://x/shop.png', start_price: '15', delivery_price: '2', operate_status: 1 };
+
+const tilePicture = () => within(screen.getByTestId('merchant-edit-picture')).queryByTestId('picture')?.props.source?.[0]?.uri;
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+
+beforeEach(() => {
+  // The save closes its screen 1.8 s after the toast: every test runs on the fake clock.
+  jest.useFakeTimers();
+  mockPick.mockReset();
+  mockUpload.mockReset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('shop editing', () => {
+  it.each([
+    ['no name and no picture', '请输入店铺名称', { title: '', avatar: '' }],
+    ['a name but no picture', '请上传店铺图片', { avatar: undefined }],
+    ['a picture but no name', '请输入店铺名称', { title: undefined }],
+  ])('%s: only "%s" shows and nothing is sent', async (_name, toast, change) => {
+    const s = scriptServer({});
+    await mountAt('/userMerchantEdit', { ...shop, ...change });
+    await press('merchant-edit-save');
+    expect(overlayText()).toBe(toast);
+    expect(s.calls).toEqual([]);
+  });
+
+  it('a new picture and name go up; the tab shows them after "操作成功" closes the screen 1.8 s later', async () => {
+    let details: Record<string, unknown> = shop;
+    const save = deferred<Reply>();
+    const s = scriptServer({ merchantDetails: () => ok({ details }), merchantUpdate: () => save.promise });
+    await mountAt('/mine');
+    await press('user-merchant-header');
+    await flush();
+    expect(tilePicture()).toBe('http://x/shop.png');
+    mockPick.mockImplementation((cb: (l: { url: string }[]) => void) => cb([{ url: 'file:///new.png' }]));
+    mockUpload.mockImplementation((done: (r: unknown) => void, path: string) => {
+      expect(path).toBe('file:///new.png');
+      done({ code: 1, data: { fullurl: 'http://x/new.png' } });
+    });
+    await press('merchant-edit-change');
+    expect(tilePicture()).toBe('http://x/new.png');
+    await type('merchant-edit-title', '栗川小厨·二店');
+    await press('merchant-edit-save');
+    expect(overlayState()).toMatchObject({ kind: 'loading', text: '加载中...', mask: true });
+    await press('merchant-edit-save');
+    expect(s.sent('merchantUpdate')).toEqual([{ title: '栗川小厨·二店', avatar: 'http://x/new.png' }]);
+
+    details = { ...shop, title: '栗川小厨·二店', avatar: 'http://x/new.png' };
+    await act(async () => save.resolve(ok()));
+    expect(overlayState()).toMatchObject({ kind: 'success', text: '操作成功', mask: true });
+    await wait(1700);
+    expect(topRoute()).toBe('/userMerchantEdit');
+    await wait(100);
+    await flush();
+    expect(topRoute()).toBe('/mine');
+    expect(s.sent('merchantDetails')).toHaveLength(2);
+    expect(screen.getByText('栗川小厨·二店')).toBeTruthy();
+    expect(s.sent('merchantUpdate')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal shows its msg', refused('店铺名称已存在'), '店铺名称已存在'],
+    ['a failure the gateway has shown adds nothing', undefined, null],
+  ])('%s; the screen stays with its input and can save again', async (_name, reply, toast) => {
+    const s = scriptServer({ merchantUpdate: () => reply });
+    await mountAt('/userMerchantEdit', shop);
+    await type('merchant-edit-title', '新名字');
+    await press('merchant-edit-save');
+    await flush();
+    expect(overlayText()).toBe(toast);
+    expect(topRoute()).toBe('/userMerchantEdit');
+    expect(screen.getByTestId('merchant-edit-title').props.value).toBe('新名字');
+    await press('merchant-edit-save');
+    expect(s.sent('merchantUpdate')).toHaveLength(2);
+  });
+
+  it('a refused upload leaves the picture as it was', async () => {
+    scriptServer({});
+    await mountAt('/userMerchantEdit', shop);
+    mockPick.mockImplementation((cb: (l: { url: string }[]) => void) => cb([{ url: 'file:///new.png' }]));
+    mockUpload.mockImplementation(() => undefined);
+    await press('merchant-edit-picture');
+    expect(mockUpload).toHaveBeenCalledTimes(1);
+    expect(tilePicture()).toBe('http://x/shop.png');
+  });
+});
+
+describe('delivery rules', () => {
+  it.each([
+    ['no minimum order amount', '请输入起送价', { start_price: undefined }],
+    ['no delivery fee', '请输入配送价', { delivery_price: '' }],
+    ['neither', '请输入起送价', { start_price: '', delivery_price: '' }],
+  ])('%s: only "%s" shows and nothing is sent', async (_name, toast, change) => {
+    const s = scriptServer({});
+    await mountAt('/deliveryRulesPage', { ...shop, ...change });
+    await press('delivery-save');
+    expect(overlayText()).toBe(toast);
+    expect(s.calls).toEqual([]);
+  });
+
+  it('sends the amounts as typed with no overlay; a second "保存" under way sends nothing more; closes 1.8 s after "操作成功"', async () => {
+    const save = deferred<Reply>();
+    const s = scriptServer({ merchantDetails: () => ok({ details: shop }), merchantUpdate: () => save.promise });
+    await mountAt('/mine');
+    await fireEvent.press(screen.getByText('配送规则'));
+    await flush();
+    expect(screen.getByTestId('delivery-start-price').props.value).toBe('15');
+    await type('delivery-start-price', '十五元');
+    await type('delivery-price', ' ');
+    await press('delivery-save');
+    expect(overlayText()).toBeNull();
+    await press('delivery-save');
+    expect(s.sent('merchantUpdate')).toEqual([{ start_price: '十五元', delivery_price: ' ' }]);
+    await act(async () => save.resolve(ok()));
+    expect(overlayState()).toMatchObject({ kind: 'success', text: '操作成功', mask: true });
+    await press('delivery-save');
+    await wait(1700);
+    expect(topRoute()).toBe('/deliveryRulesPage');
+    await wait(100);
+    await flush();
+    expect(topRoute()).toBe('/mine');
+    expect(s.sent('merchantUpdate')).toHaveLength(1);
+    expect(s.sent('merchantDetails')).toHaveLength(2);
+  });
+
+  it('a refusal shows its msg and keeps the input; the next "保存" sends again', async () => {
+    const s = scriptServer({ merchantUpdate: () => refused('配送价不能高于起送价') });
+    await mountAt('/deliveryRulesPage', shop);
+    await press('delivery-save');
+    await flush();
+    expect(overlayText()).toBe('配送价不能高于起送价');
+    expect(topRoute()).toBe('/deliveryRulesPage');
+    await press('delivery-save');
+    expect(s.sent('merchantUpdate')).toHaveLength(2);
+  });
+
+  it('opened before the tab had a record: both fields empty', async () => {
+    scriptServer({});
+    await mountAt('/deliveryRulesPage');
+    expect([screen.getByTestId('delivery-start-price').props.value, screen.getByTestId('delivery-price').props.value]).toEqual(['', '']);
+  });
+});

@@ -1,0 +1,164 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { goBack, navigationRef } from '../../routers/navigation';
+import { deferred, flush, mountAt, ok, overlayText, refused, Reply, scriptServer, topRoute } from '../settled/test_harness';
+import { userNavList } from './user_page';
+
+const shop = { title: '栗川小厨', avatar: 'http://x/shop.png', balance: '1268.50', feedback_rate: 4.6, operate_status: 1, user_id: 10001 };
+
+async function openTab(details: Record<string, unknown> | Reply = shop, handlers: Parameters<typeof scriptServer>[0] = {}) {
+  const s = scriptServer({ merchantDetails: () => ok({ details }), merchantUpdate: () => ok(), ...handlers });
+  await mountAt('/mine');
+  return s;
+}
+
+const litStars = () => screen.queryAllByTestId('rating-stars-lit').length;
+const switchLook = () => (screen.queryByTestId('user-operate-open') ? 'open' : 'closed');
+const tapSwitch = () => fireEvent.press(screen.getByTestId('user-operate-switch'));
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the 我的 tab: header and balance', () => {
+  it.each([
+    [4, 4, '4分'],
+    [4.5, 4, '4.5分'],
+    ['3.5', 3, '3.5分'],
+    [5, 5, '5分'],
+    [0.9, 0, '0.9分'],
+    [0, 0, '0分'],
+    [undefined, 0, '0分'],
+    ['很好', 0, '0分'],
+  ])('a rating of %p lights %p stars and writes %p', async (rate, lit, text) => {
+    await openTab({ ...shop, feedback_rate: rate });
+    expect(litStars()).toBe(lit);
+    expect(screen.getByTestId('user-merchant-score').props.children).toBe(text);
+    expect(screen.getByText('栗川小厨')).toBeTruthy();
+  });
+
+  it.each([
+    [undefined, '0.00'],
+    ['1234.50', '1234.50'],
+    [1268.5, '1268.5'],
+    [0, '0'],
+  ])('a balance of %p shows "¥ " and %p', async (balance, text) => {
+    await openTab({ ...shop, balance });
+    expect(screen.getByTestId('user-balance-amount').props.children).toBe(text);
+    expect(screen.getByText('¥')).toBeTruthy();
+  });
+
+  it('a refused load shows its msg and the empty header, 0 stars, "0.00" and the closed switch', async () => {
+    await openTab(undefined, { merchantDetails: () => refused('店铺不存在') });
+    expect(overlayText()).toBe('店铺不存在');
+    expect(screen.getByTestId('user-merchant-title').props.children).toBe('');
+    expect([litStars(), screen.getByTestId('user-merchant-score').props.children]).toEqual([0, '0分']);
+    expect(screen.getByTestId('user-balance-amount').props.children).toBe('0.00');
+    expect(switchLook()).toBe('closed');
+  });
+});
+
+describe('the 我的 tab: the open/closed switch', () => {
+  it('flips at once and sends 2, then 1; "营业中" stays', async () => {
+    const s = await openTab();
+    expect(switchLook()).toBe('open');
+    await tapSwitch();
+    expect(switchLook()).toBe('closed');
+    await flush();
+    await tapSwitch();
+    await flush();
+    expect(switchLook()).toBe('open');
+    expect(s.sent('merchantUpdate')).toEqual([{ operate_status: 2 }, { operate_status: 1 }]);
+    expect(screen.getByText('营业中')).toBeTruthy();
+    expect(overlayText()).toBeNull();
+  });
+
+  it('an absent state looks closed and a tap sends 1; before any record a tap sends nothing', async () => {
+    const s = await openTab({ title: 'x' });
+    expect(switchLook()).toBe('closed');
+    await tapSwitch();
+    expect(s.sent('merchantUpdate')).toEqual([{ operate_status: 1 }]);
+    jest.restoreAllMocks();
+    const t = await openTab(undefined, { merchantDetails: () => undefined });
+    await tapSwitch();
+    expect(t.sent('merchantUpdate')).toEqual([]);
+  });
+
+  it.each([
+    ['refused', refused('店铺已被平台关闭'), '店铺已被平台关闭'],
+    ['lost on the way', undefined, null],
+  ])('a change that is %s goes back to what the server holds', async (_name, reply, toast) => {
+    const answer = deferred<Reply>();
+    await openTab(shop, { merchantUpdate: () => answer.promise });
+    await tapSwitch();
+    expect(switchLook()).toBe('closed');
+    await act(async () => answer.resolve(reply));
+    await flush();
+    expect(switchLook()).toBe('open');
+    expect(overlayText()).toBe(toast);
+  });
+
+  it('taps in quick succession: each sends; once all are answered the switch shows the newest accepted value', async () => {
+    const answers = [deferred<Reply>(), deferred<Reply>(), deferred<Reply>()];
+    const s = await openTab(shop, { merchantUpdate: () => answers[s.sent('merchantUpdate').length - 1].promise });
+    await tapSwitch();
+    await tapSwitch();
+    await tapSwitch();
+    expect(s.sent('merchantUpdate')).toEqual([{ operate_status: 2 }, { operate_status: 1 }, { operate_status: 2 }]);
+    expect(switchLook()).toBe('closed');
+    // The second change is accepted, the first and the last are refused.
+    await act(async () => answers[1].resolve(ok()));
+    await act(async () => answers[0].resolve(refused('稍后再试')));
+    expect(switchLook()).toBe('closed');
+    await act(async () => answers[2].resolve(refused('稍后再试')));
+    await flush();
+    expect(switchLook()).toBe('open');
+  });
+});
+
+describe('the 我的 tab: where it leads', () => {
+  const expected: Record<string, unknown> = { 店铺评价: shop, 配送规则: shop };
+  it.each(userNavList.map((e) => [e.title, e.route] as const))('"%s" opens %s', async (title, route) => {
+    await openTab();
+    await fireEvent.press(screen.getByText(title));
+    await flush();
+    expect(topRoute()).toBe(route);
+    if (route !== '/deliveryRulesPage')
+      expect(screen.getByText('stub ' + route + ' ' + JSON.stringify(expected[title] ?? null))).toBeTruthy();
+    else expect(screen.getByTestId('delivery-start-price')).toBeTruthy();
+  });
+
+  it.each([
+    ['配送规则', true],
+    ['店铺评价', false],
+  ])('returning from "%s" with the back result reloads the record: %p', async (title, reloads) => {
+    const s = await openTab();
+    await fireEvent.press(screen.getByText(title));
+    await flush();
+    await act(async () => goBack());
+    await flush();
+    expect(topRoute()).toBe('/mine');
+    expect(s.sent('merchantDetails')).toHaveLength(reloads ? 2 : 1);
+  });
+
+  it('the header opens shop editing with the record; the back key returns without a reload, the back arrow with one', async () => {
+    const s = await openTab();
+    await fireEvent.press(screen.getByTestId('user-merchant-header'));
+    await flush();
+    expect(screen.getByTestId('merchant-edit-title').props.value).toBe('栗川小厨');
+    await act(async () => navigationRef.goBack());
+    await flush();
+    expect(s.sent('merchantDetails')).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('user-merchant-header'));
+    await flush();
+    await fireEvent.press(within(screen.getByTestId('title-bar')).getByTestId('title-bar-back'));
+    await flush();
+    expect(s.sent('merchantDetails')).toHaveLength(2);
+  });
+
+  it('the header before any record opens shop editing empty', async () => {
+    await openTab(undefined, { merchantDetails: () => undefined });
+    await fireEvent.press(screen.getByTestId('user-merchant-header'));
+    await flush();
+    expect(screen.getByTestId('merchant-edit-title').props.value).toBe('');
+    expect(screen.getByTestId('merchant-edit-upload-icon')).toBeTruthy();
+  });
+});
