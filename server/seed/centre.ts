@@ -78,14 +78,15 @@ function seedDiscounts(): Discount[] {
 
 const nicknames = ['小林同学', '阿杰', '吃货一号', '晚自习的猫', '图书馆常客', '早八人', '南门骑士', '芒果布丁'];
 const foods = ['food-burger', 'food-dumplings', 'food-noodles', 'food-rice', 'food-salad', 'food-tea'];
-const praise = [
-  '味道很好，分量也足，下次还点。',
-  '送得很快，还是热的，好评！',
-  '一般般吧，有点咸。',
-  '等了很久，饭都凉了，希望改进。',
-  '包装很用心，汤一点都没洒。',
-  '性价比很高，学生党友好。',
-];
+const praise = ['味道很好，分量也足，下次还点。', '送得很快，还是热的，好评！', '包装很用心，汤一点都没洒。', '性价比很高，学生党友好。'];
+const middling = ['一般般吧，有点咸。', '味道还行，就是分量少了点。'];
+const complaints = ['等了很久，饭都凉了，希望改进。', '少送了一份米饭，联系商家也没人回。'];
+
+/** A review text that fits its stars. */
+function reviewText(stars: number, i: number): string {
+  const texts = stars >= 4 ? praise : stars === 3 ? middling : complaints;
+  return texts[i % texts.length];
+}
 
 function seedReviews(): Review[] {
   // Stars in a repeating pattern: good (4-5), medium (3) and poor (1-2) reviews of every kind.
@@ -93,13 +94,14 @@ function seedReviews(): Review[] {
   const out: Review[] = [];
   for (let i = 1; i <= 24; i++) {
     const pictures = i % 4 === 0 ? 3 : i % 5 === 0 ? 1 : 0;
+    const score = scores[(i - 1) % scores.length];
     out.push({
       id: i,
       user_avatar: '/seed-images/avatar.svg',
       user_nickname: nicknames[i % nicknames.length],
-      score: scores[(i - 1) % scores.length],
+      score,
       create_time_text: timeText(i * 97),
-      content: praise[i % praise.length],
+      content: reviewText(score, i),
       picture: Array.from({ length: pictures }, (_, k) => `/seed-images/${foods[(i + k) % foods.length]}.svg`),
     });
   }

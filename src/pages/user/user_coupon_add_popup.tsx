@@ -192,6 +192,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: utils.setWidth(24),
     color: '#333333',
     fontSize: utils.setFont(28),
+    outlineWidth: 0,
   },
   unit: { marginLeft: utils.setWidth(20), color: '#06081B', fontSize: utils.setFont(30), ...fonts.pf_m },
   save: {

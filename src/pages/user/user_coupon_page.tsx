@@ -27,6 +27,87 @@ export function flippedStatus(status: unknown): 1 | 2 {
 
 const idKey = (item: DataMap) => String(item.id);
 
+/** How long after a drag a release still counts as part of it, not as a tap on the row. */
+const DRAG_SETTLE_MS = 400;
+
+type RowProps = { item: DataMap; index: number; onToggle: () => void; onDelete: () => void; onEdit: () => void };
+
+/** One discount: a tap edits it, its switch turns it on or off, and a drag to the left reveals "删除". */
+function CouponRow({ item, index, onToggle, onDelete, onEdit }: RowProps) {
+  const swipe = useRef<SwipeableMethods>(null);
+  const open = useRef(false);
+  const draggedAt = useRef(0);
+  const on = item.status === 1;
+  const dragged = () => {
+    draggedAt.current = Date.now();
+  };
+
+  // The release that ends a drag must not open the editor; a tap on an open row closes it.
+  const tapRow = () => {
+    if (Date.now() - draggedAt.current < DRAG_SETTLE_MS) return;
+    if (open.current) {
+      swipe.current?.close();
+      return;
+    }
+    onEdit();
+  };
+
+  const renderRightActions = () => (
+    <View style={styles.actions}>
+      <Pressable
+        style={styles.delete}
+        onPress={() => {
+          swipe.current?.close();
+          onDelete();
+        }}
+        accessibilityRole="button"
+        testID={'coupon-delete-' + index}
+      >
+        <Image source={deleteIcon} style={styles.deleteIcon} />
+        <Text style={styles.deleteText}>删除</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <ReanimatedSwipeable
+      ref={swipe}
+      containerStyle={styles.swipe}
+      renderRightActions={renderRightActions}
+      rightThreshold={utils.setWidth(60)}
+      overshootRight={false}
+      friction={1}
+      onSwipeableOpenStartDrag={dragged}
+      onSwipeableCloseStartDrag={dragged}
+      onSwipeableWillOpen={() => {
+        dragged();
+        open.current = true;
+      }}
+      onSwipeableWillClose={() => {
+        dragged();
+        open.current = false;
+      }}
+      testID={'coupon-swipe-' + index}
+    >
+      <Pressable style={styles.row} onPress={tapRow} testID={'coupon-row-' + index} accessibilityRole="button">
+        <Text style={styles.text} numberOfLines={1}>
+          {shown(item.preferential)}
+        </Text>
+        <Pressable
+          onPress={onToggle}
+          hitSlop={10}
+          accessibilityRole="switch"
+          accessibilityState={{ checked: on }}
+          accessibilityLabel={on ? '关闭优惠' : '开启优惠'}
+          testID={'coupon-switch-' + index}
+        >
+          <Image source={on ? switchOn : switchOff} style={styles.switch} testID={on ? 'switch-on' : 'switch-off'} />
+        </Pressable>
+      </Pressable>
+    </ReanimatedSwipeable>
+  );
+}
+
 /** "/userCouponPage": the shop's spend-and-save discounts. */
 export function UserCouponPage(_props: PageProps) {
   const insets = useSafeAreaInsets();
@@ -101,52 +182,16 @@ export function UserCouponPage(_props: PageProps) {
     });
   };
 
-  const couponItemWidget = (item: DataMap, index: number) => {
-    const on = item.status === 1;
-    const renderRightActions = (_p: unknown, _t: unknown, methods: SwipeableMethods) => (
-      <View style={styles.actions}>
-        <Pressable
-          style={styles.delete}
-          onPress={() => {
-            methods.close();
-            askDelete(item);
-          }}
-          accessibilityRole="button"
-          testID={'coupon-delete-' + index}
-        >
-          <Image source={deleteIcon} style={styles.deleteIcon} />
-          <Text style={styles.deleteText}>删除</Text>
-        </Pressable>
-      </View>
-    );
-    return (
-      <ReanimatedSwipeable
-        key={idKey(item) + ':' + index}
-        containerStyle={styles.swipe}
-        renderRightActions={renderRightActions}
-        rightThreshold={utils.setWidth(60)}
-        overshootRight={false}
-        friction={1}
-        testID={'coupon-swipe-' + index}
-      >
-        <Pressable style={styles.row} onPress={() => addCouponPopup(item)} testID={'coupon-row-' + index} accessibilityRole="button">
-          <Text style={styles.text} numberOfLines={1}>
-            {shown(item.preferential)}
-          </Text>
-          <Pressable
-            onPress={() => void toggle(item)}
-            hitSlop={10}
-            accessibilityRole="switch"
-            accessibilityState={{ checked: on }}
-            accessibilityLabel={on ? '关闭优惠' : '开启优惠'}
-            testID={'coupon-switch-' + index}
-          >
-            <Image source={on ? switchOn : switchOff} style={styles.switch} testID={on ? 'switch-on' : 'switch-off'} />
-          </Pressable>
-        </Pressable>
-      </ReanimatedSwipeable>
-    );
-  };
+  const couponItemWidget = (item: DataMap, index: number) => (
+    <CouponRow
+      key={idKey(item) + ':' + index}
+      item={item}
+      index={index}
+      onToggle={() => void toggle(item)}
+      onDelete={() => askDelete(item)}
+      onEdit={() => addCouponPopup(item)}
+    />
+  );
 
   return (
     <View style={styles.page}>

@@ -198,6 +198,7 @@ export function UserEvaluationPage({ pageParam }: PageProps) {
                 onPress={() => chooseTab(tab.id)}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: on }}
+                aria-selected={on}
                 testID={'evaluation-tab-' + tab.name}
               >
                 <Text style={[styles.tabText, on ? styles.tabTextOn : styles.tabTextOff]}>{name}</Text>
@@ -226,7 +227,7 @@ const styles = StyleSheet.create({
   rateUnit: { fontSize: utils.setFont(22), ...fonts.pf_m },
   rateStars: { marginLeft: utils.setWidth(16), flex: 1 },
   total: { color: '#6c6e86', fontSize: utils.setFont(26), ...fonts.pf_m },
-  tabs: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: utils.setWidth(30) },
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', columnGap: utils.setWidth(20), marginTop: utils.setWidth(30) },
   tab: {
     width: utils.setWidth(196),
     height: utils.setWidth(60),

@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
   chipTextOn: { color: '#ffffff' },
   chipTextOff: { color: '#0e1a2d' },
   field: { marginTop: utils.setWidth(20), borderRadius: utils.setWidth(30), backgroundColor: '#f2f6fe', padding: utils.setWidth(30) },
-  input: { height: LINE * 7, color: '#000000', fontSize: utils.setFont(26), lineHeight: LINE, padding: 0, ...fonts.pf_m },
+  input: { height: LINE * 7, color: '#000000', fontSize: utils.setFont(26), lineHeight: LINE, padding: 0, outlineWidth: 0, ...fonts.pf_m },
   counter: { marginTop: utils.setWidth(10), alignSelf: 'flex-end', color: '#94a0ac', fontSize: utils.setFont(24), ...fonts.pf_m },
   submit: { marginTop: utils.setWidth(100), marginHorizontal: utils.setWidth(30), height: utils.setWidth(88) },
   submitText: { color: '#ffffff', fontSize: utils.setFont(34), ...fonts.pf_b },

@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: utils.setWidth(30),
     justifyContent: 'center',
   },
-  input: { color: '#333333', fontSize: utils.setFont(30), padding: 0, ...fonts.pf_m },
+  input: { color: '#333333', fontSize: utils.setFont(30), padding: 0, outlineWidth: 0, ...fonts.pf_m },
   bottom: { backgroundColor: '#FFFFFF', justifyContent: 'center', paddingHorizontal: utils.setWidth(30) },
   save: {
     height: utils.setWidth(80),

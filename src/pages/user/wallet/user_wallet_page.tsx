@@ -66,6 +66,7 @@ export function UserWalletPage(_props: PageProps) {
             onPress={() => setSelected(i)}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             testID={'wallet-tab-' + i}
           >
             <Text style={[styles.tabTitle, { color: on ? '#508FFF' : '#06081B' }]}>{tab.title}</Text>
