@@ -77,11 +77,13 @@ export type Reply = Record<string, unknown> | undefined;
  */
 export function scriptServer(handler: (key: string, params: Params) => Reply | Promise<Reply>) {
   const calls: { method: 'post' | 'get'; key: string; params: Params }[] = [];
-  const answer = (method: 'post' | 'get') => async (key: string, params: Params = {}) => {
-    calls.push({ method, key, params });
-    const reply = await handler(key, params);
-    return reply === undefined ? undefined : JSON.stringify(reply);
-  };
+  const answer =
+    (method: 'post' | 'get') =>
+    async (key: string, params: Params = {}) => {
+      calls.push({ method, key, params });
+      const reply = await handler(key, params);
+      return reply === undefined ? undefined : JSON.stringify(reply);
+    };
   jest.spyOn(Http, 'post').mockImplementation(answer('post'));
   jest.spyOn(Http, 'get').mockImplementation(answer('get'));
   return { calls, to: (key: string) => calls.filter((c) => c.key === key).map((c) => c.params) };

@@ -15,6 +15,8 @@ const coupon = (id: unknown, status: unknown, extra: Record<string, unknown> = {
   ...extra,
 });
 
+const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
 const toast = () => {
   const s = overlayState();
   return s.kind === 'toast' || s.kind === 'success' ? s.text : null;
@@ -90,10 +92,6 @@ describe('deleting a discount', () => {
 });
 
 describe('the discount sheet', () => {
-  afterEach(() => {
-    jest.useRealTimers();
-  });
-
   it('checks the amounts in order: with both empty only the first message shows', async () => {
     const server = scriptServer(() => ok({ lists: [] }));
     await mountAt('/userCouponPage');
@@ -138,7 +136,6 @@ describe('the discount sheet', () => {
     expect(server.calls.map((c) => c.key)).toEqual(['preferentialList']);
   });
   it("a save shows the server's message, closes 1.8 s later and reloads page 1; a second tap sends nothing", async () => {
-    jest.useFakeTimers();
     const server = scriptServer((key) => (key === 'preferentialList' ? ok({ lists: [] }) : ok(null, '添加成功')));
     await mountAt('/userCouponPage');
     await flush();
@@ -151,9 +148,10 @@ describe('the discount sheet', () => {
     await flush();
     expect(overlayState()).toMatchObject({ kind: 'success', text: '添加成功', mask: true });
     expect(server.to('preferential')).toHaveLength(1);
-    await act(async () => jest.advanceTimersByTime(1799));
+    // Real time: the swipe rows keep animation frames going, which fake timers would never finish.
+    await wait(1500);
     expect(openModals()).toHaveLength(1);
-    await act(async () => jest.advanceTimersByTime(1));
+    await wait(400);
     await flush();
     expect(openModals()).toHaveLength(0);
     expect(server.to('preferentialList')).toHaveLength(2);
