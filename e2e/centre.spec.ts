@@ -237,7 +237,9 @@ test('wallet: the four screens and the checks of the bank form', async ({ page, 
     ['account', null],
   ];
   for (const [field, message] of steps) {
-    if (field) await page.getByTestId('bank-field-' + field).fill(field === 'name' ? ' ' : '中国银行');
+    // A single blank counts as filled.
+    const typed: Record<string, string> = { bank: '中国银行杭州分行', name: ' ', account: '6217001234567890' };
+    if (field) await page.getByTestId('bank-field-' + field).fill(typed[field]);
     await expect(toast).toHaveCount(0, { timeout: 3000 });
     await page.getByText('保存', { exact: true }).click();
     if (message) await expect(toast.getByText(message)).toBeVisible();
