@@ -1,9 +1,66 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderPage } from '../../routers/placeholder_page';
 import type { PageProps } from '../../routers/routes';
+import { useBackHandler } from '../../routers/use_back_handler';
+import { fonts } from '../../utils/fonts';
+import { decodeReply, Http, replyMsg } from '../../utils/http';
+import * as utils from '../../utils/utils';
+import { asRecord, shown, useAlive } from '../order/order_values';
 
-/** "/messageDetails": not built yet. */
-export function MessageDetailsPage(_props: PageProps) {
-  return <PlaceholderPage routeName="/messageDetails" />;
+/** "/messageDetails": one message in full; its body is the server's HTML. */
+export function MessageDetailsPage({ pageParam }: PageProps) {
+  const [details, setDetails] = useState({ title: '', time: '', content: '' });
+  const isAlive = useAlive();
+  const id = pageParam?.id;
+
+  // The system back also hands back a result, so the list reloads however the page is left.
+  useBackHandler(() => {
+    utils.goBack();
+    return true;
+  });
+
+  useEffect(() => {
+    const getMessageDetails = async () => {
+      utils.showLoading('加载中...');
+      const text = await Http.post('messageDetails', { id });
+      if (!isAlive()) return;
+      utils.hideLoading();
+      const reply = decodeReply(text);
+      if (!reply) return;
+      if (reply.code !== 1) {
+        utils.toasts(replyMsg(reply));
+        return;
+      }
+      const d = asRecord(asRecord(reply.data).details);
+      setDetails({ title: shown(d.title), time: shown(d.create_time_text), content: shown(d.content) });
+    };
+    void getMessageDetails();
+  }, [id, isAlive]);
+
+  return (
+    <View style={styles.page}>
+      {utils.topAppBar('消息详情', '#FFFFFF')}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} {...utils.MyBehavior}>
+        <Text style={styles.title} testID="message-title">
+          {details.title}
+        </Text>
+        <Text style={styles.time}>{details.time}</Text>
+        <View style={styles.rule} />
+        <View style={styles.body} testID="message-body">
+          {utils.stringToHtmlWidget(details.content)}
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  scroll: { flex: 1, borderTopWidth: utils.setWidth(1), borderTopColor: '#f5f5f5' },
+  content: { paddingHorizontal: utils.setWidth(30), paddingTop: utils.setWidth(30), paddingBottom: utils.setWidth(60) },
+  title: { color: '#333333', fontSize: utils.setFont(34), ...fonts.pf_b },
+  time: { marginTop: utils.setWidth(15), color: '#999999', fontSize: utils.setFont(26), ...fonts.pf_m },
+  rule: { marginTop: utils.setWidth(20), height: utils.setWidth(1), backgroundColor: '#eeeeee' },
+  body: { marginTop: utils.setWidth(40) },
+});

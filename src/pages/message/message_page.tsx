@@ -1,18 +1,130 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { setFont } from '../../utils/scale';
+import { PullToRefresh } from '../../components/pull_to_refresh';
+import { emptyViewOne } from '../../utils/common_widget_page';
+import { fonts } from '../../utils/fonts';
+import { decodeReply, Http, replyMsg } from '../../utils/http';
+import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
+import * as utils from '../../utils/utils';
+import { asRecord, DataMap, isRecord, shown } from '../order/order_values';
 
-/** The "消息" tab. */
+/**
+ * `unread` is a flag: a number other than 0 marks a message the owner has not opened yet,
+ * drawn in the darker texts with the red dot; 0 (or no number at all) is a message already
+ * read, drawn in the greyer texts without the dot. Opening a message's details marks it read.
+ */
+export function isUnread(message: DataMap): boolean {
+  return typeof message.unread === 'number' && message.unread !== 0;
+}
+
+/** The "消息" tab, also the route "/messageList": the platform's messages. */
 export function MessagePage() {
+  const fetchPage = useCallback(async (page: number): Promise<PageReply<DataMap>> => {
+    const text = await Http.post('messageList', { page, limit: 20, type: 1 });
+    utils.hideLoading();
+    const reply = decodeReply(text);
+    if (!reply) return undefined;
+    if (reply.code !== 1) {
+      utils.toasts(replyMsg(reply));
+      return undefined;
+    }
+    const lists = isRecord(reply.data) ? reply.data.lists : undefined;
+    return { batch: Array.isArray(lists) ? lists.map(asRecord) : [] };
+  }, []);
+  const messages = usePagedList(fetchPage);
+  const { reload, loadMore, isAlive } = messages;
+
+  const getMessageList = useCallback(
+    ({ loading = false, fromStart = false }: { loading?: boolean; fromStart?: boolean } = {}): Promise<LoadMoreStatus> => {
+      if (loading) utils.showLoading('加载中...');
+      return fromStart ? reload() : loadMore();
+    },
+    [reload, loadMore],
+  );
+
+  useEffect(() => {
+    void getMessageList({ loading: true, fromStart: true });
+  }, [getMessageList]);
+
+  const open = (message: DataMap) =>
+    utils.goRouter('/messageDetails', {
+      pageParam: message,
+      backCallback: () => {
+        if (isAlive()) void getMessageList({ fromStart: true });
+      },
+    });
+
+  const messageItem = (message: DataMap, index: number) => {
+    const unread = isUnread(message);
+    return (
+      <Pressable style={styles.card} onPress={() => open(message)} accessibilityRole="button" testID={'message-card-' + index}>
+        <Text style={[styles.title, unread ? styles.darkText : styles.greyText]} numberOfLines={1}>
+          {shown(message.title)}
+        </Text>
+        <Text style={[styles.time, unread ? styles.darkTime : styles.greyTime]}>{shown(message.create_time_text)}</Text>
+        {utils.isEmptyItem(message.thumbnail) ? (
+          <View style={styles.picture} testID={'message-picture-' + index}>
+            {utils.imageWidget(utils.setWidth(300), message.thumbnail, utils.setWidth(630), { style: styles.pictureImage })}
+          </View>
+        ) : null}
+        <View style={styles.introBox}>
+          <Text style={[styles.intro, unread ? styles.darkText : styles.greyText]}>{shown(message.introduction)}</Text>
+        </View>
+        {unread ? <View style={styles.dot} testID={'message-unread-' + index} accessibilityLabel="未读" /> : null}
+      </Pressable>
+    );
+  };
+
   return (
     <View style={styles.page} testID="tab-page-消息">
-      <Text style={styles.text}>消息</Text>
+      {utils.topAppBar('消息', '#FFFFFF', { isShowLeft: 0 })}
+      {messages.items.length === 0 ? (
+        emptyViewOne('暂无消息')
+      ) : (
+        <PullToRefresh
+          data={messages.items}
+          keyExtractor={(m, i) => String(m.id ?? '') + ':' + i}
+          renderItem={messageItem}
+          onRefresh={() => {
+            void getMessageList({ loading: true, fromStart: true });
+          }}
+          onLoading={() => getMessageList()}
+          contentContainerStyle={styles.listContent}
+          testID="message-list"
+        />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EFF2F9' },
-  text: { color: '#999999', fontSize: setFont(30) },
+  page: { flex: 1, backgroundColor: '#f2f6fe' },
+  listContent: { paddingHorizontal: utils.setWidth(30), paddingTop: utils.setWidth(20), paddingBottom: utils.setWidth(40) },
+  card: {
+    marginBottom: utils.setWidth(20),
+    paddingHorizontal: utils.setWidth(30),
+    paddingVertical: utils.setWidth(25),
+    borderRadius: utils.setWidth(16),
+    backgroundColor: '#ffffff',
+  },
+  title: { fontSize: utils.setFont(30), ...fonts.pf_b },
+  time: { marginTop: utils.setWidth(15), fontSize: utils.setFont(24), ...fonts.pf_m },
+  darkText: { color: '#06081b' },
+  greyText: { color: '#6c6e86' },
+  darkTime: { color: '#6c6e86' },
+  greyTime: { color: '#a2a3b4' },
+  picture: { marginTop: utils.setWidth(15), borderRadius: utils.setWidth(16), overflow: 'hidden' },
+  pictureImage: { borderRadius: utils.setWidth(16) },
+  introBox: { marginTop: utils.setWidth(15), height: utils.setWidth(80), overflow: 'hidden' },
+  intro: { fontSize: utils.setFont(28), lineHeight: utils.setFont(28) * 1.4, ...fonts.pf_m },
+  dot: {
+    position: 'absolute',
+    top: -utils.setWidth(5),
+    right: -utils.setWidth(5),
+    width: utils.setWidth(20),
+    height: utils.setWidth(20),
+    borderRadius: utils.setWidth(10),
+    backgroundColor: '#ff3232',
+  },
 });

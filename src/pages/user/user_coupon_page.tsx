@@ -1,9 +1,255 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import ReanimatedSwipeable, { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '../../routers/placeholder_page';
+import { PullToRefresh } from '../../components/pull_to_refresh';
 import type { PageProps } from '../../routers/routes';
+import { customAlertDialog } from '../../utils/common_widget_page';
+import { fonts } from '../../utils/fonts';
+import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
+import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
+import * as utils from '../../utils/utils';
+import { asRecord, DataMap, isRecord, shown } from '../order/order_values';
+import { openUserCouponAddPopup } from './user_coupon_add_popup';
 
-/** "/userCouponPage": not built yet. */
-export function UserCouponPage(_props: PageProps) {
-  return <PlaceholderPage routeName="/userCouponPage" />;
+const switchOn = require('../../../assets/images/user/open_check.png');
+const switchOff = require('../../../assets/images/user/open.png');
+const deleteIcon = require('../../../assets/images/user/coupon_del.png');
+
+/** The row's width: the screen less the side margins. */
+const ROW_WIDTH = utils.setWidth(750 - 60);
+
+/** The status a switch tap sends: on (1) turns off (2); anything else turns on. */
+export function flippedStatus(status: unknown): 1 | 2 {
+  return status === 1 ? 2 : 1;
 }
+
+const idKey = (item: DataMap) => String(item.id);
+
+/** How long after a drag a release still counts as part of it, not as a tap on the row. */
+const DRAG_SETTLE_MS = 400;
+
+type RowProps = { item: DataMap; index: number; onToggle: () => void; onDelete: () => void; onEdit: () => void };
+
+/** One discount: a tap edits it, its switch turns it on or off, and a drag to the left reveals "删除". */
+function CouponRow({ item, index, onToggle, onDelete, onEdit }: RowProps) {
+  const swipe = useRef<SwipeableMethods>(null);
+  const open = useRef(false);
+  const draggedAt = useRef(0);
+  const on = item.status === 1;
+  const dragged = () => {
+    draggedAt.current = Date.now();
+  };
+
+  // The release that ends a drag must not open the editor; a tap on an open row closes it.
+  const tapRow = () => {
+    if (Date.now() - draggedAt.current < DRAG_SETTLE_MS) return;
+    if (open.current) {
+      swipe.current?.close();
+      return;
+    }
+    onEdit();
+  };
+
+  const renderRightActions = () => (
+    <View style={styles.actions}>
+      <Pressable
+        style={styles.delete}
+        onPress={() => {
+          swipe.current?.close();
+          onDelete();
+        }}
+        accessibilityRole="button"
+        testID={'coupon-delete-' + index}
+      >
+        <Image source={deleteIcon} style={styles.deleteIcon} />
+        <Text style={styles.deleteText}>删除</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <ReanimatedSwipeable
+      ref={swipe}
+      containerStyle={styles.swipe}
+      renderRightActions={renderRightActions}
+      rightThreshold={utils.setWidth(60)}
+      overshootRight={false}
+      friction={1}
+      onSwipeableOpenStartDrag={dragged}
+      onSwipeableCloseStartDrag={dragged}
+      onSwipeableWillOpen={() => {
+        dragged();
+        open.current = true;
+      }}
+      onSwipeableWillClose={() => {
+        dragged();
+        open.current = false;
+      }}
+      testID={'coupon-swipe-' + index}
+    >
+      <Pressable style={styles.row} onPress={tapRow} testID={'coupon-row-' + index} accessibilityRole="button">
+        <Text style={styles.text} numberOfLines={1}>
+          {shown(item.preferential)}
+        </Text>
+        <Pressable
+          onPress={onToggle}
+          hitSlop={10}
+          accessibilityRole="switch"
+          accessibilityState={{ checked: on }}
+          accessibilityLabel={on ? '关闭优惠' : '开启优惠'}
+          testID={'coupon-switch-' + index}
+        >
+          <Image source={on ? switchOn : switchOff} style={styles.switch} testID={on ? 'switch-on' : 'switch-off'} />
+        </Pressable>
+      </Pressable>
+    </ReanimatedSwipeable>
+  );
+}
+
+/** "/userCouponPage": the shop's spend-and-save discounts. */
+export function UserCouponPage(_props: PageProps) {
+  const insets = useSafeAreaInsets();
+  /** Discounts whose switch request is on its way: a second tap waits for the reply. */
+  const switching = useRef(new Set<string>());
+
+  const fetchPage = useCallback(async (page: number): Promise<PageReply<DataMap>> => {
+    const text = await Http.post('preferentialList', { page, limit: 20 });
+    utils.hideLoading();
+    const reply = decodeReply(text);
+    if (!reply) return undefined;
+    if (reply.code !== 1) {
+      utils.toasts(replyMsg(reply));
+      return undefined;
+    }
+    const lists = isRecord(reply.data) ? reply.data.lists : undefined;
+    return { batch: Array.isArray(lists) ? lists.map(asRecord) : [] };
+  }, []);
+  const coupons = usePagedList(fetchPage);
+  const { reload, loadMore, update, isAlive } = coupons;
+
+  /** Loads page 1 again (`fromStart`) or the page the counter names. */
+  const getCouponList = useCallback(
+    ({ loading = false, fromStart = false }: { loading?: boolean; fromStart?: boolean } = {}): Promise<LoadMoreStatus> => {
+      if (loading) utils.showLoading('加载中...');
+      return fromStart ? reload() : loadMore();
+    },
+    [reload, loadMore],
+  );
+
+  useEffect(() => {
+    void getCouponList({ loading: true, fromStart: true });
+  }, [getCouponList]);
+
+  /** Sends a switch or a delete; success reloads page 1. Answers whether the server accepted it. */
+  const updateCouponFun = async (body: Params): Promise<boolean> => {
+    const text = await Http.post('preferential', body);
+    utils.hideLoading();
+    const reply = decodeReply(text);
+    if (!reply) return false;
+    if (reply.code !== 1) {
+      utils.toasts(replyMsg(reply));
+      return false;
+    }
+    if (isAlive()) void getCouponList({ fromStart: true });
+    return true;
+  };
+
+  const setStatus = (key: string, from: unknown, to: unknown) =>
+    update((list) => list.map((c) => (idKey(c) === key && c.status === from ? { ...c, status: to } : c)));
+
+  /** The switch shows its new state at once; one the server refuses (or never answers) goes back. */
+  const toggle = async (item: DataMap) => {
+    const key = idKey(item);
+    if (switching.current.has(key)) return;
+    switching.current.add(key);
+    const before = item.status;
+    const next = flippedStatus(before);
+    setStatus(key, before, next);
+    const accepted = await updateCouponFun({ id: item.id, status: next });
+    switching.current.delete(key);
+    if (!accepted && isAlive()) setStatus(key, next, before);
+  };
+
+  const askDelete = (item: DataMap) => {
+    customAlertDialog(() => void updateCouponFun({ id: item.id, delete: 1 }), '是否确认删除当前优惠！', '提示');
+  };
+
+  const addCouponPopup = (item?: DataMap) => {
+    openUserCouponAddPopup(item, () => {
+      if (isAlive()) void getCouponList({ fromStart: true });
+    });
+  };
+
+  const couponItemWidget = (item: DataMap, index: number) => (
+    <CouponRow
+      key={idKey(item) + ':' + index}
+      item={item}
+      index={index}
+      onToggle={() => void toggle(item)}
+      onDelete={() => askDelete(item)}
+      onEdit={() => addCouponPopup(item)}
+    />
+  );
+
+  return (
+    <View style={styles.page}>
+      {utils.topAppBar('优惠管理', '#FFFFFF')}
+      <PullToRefresh
+        data={coupons.items}
+        keyExtractor={(c, i) => idKey(c) + ':' + i}
+        renderItem={couponItemWidget}
+        onRefresh={() => {
+          void getCouponList({ fromStart: true });
+        }}
+        onLoading={() => getCouponList()}
+        contentContainerStyle={styles.listContent}
+        testID="coupon-list"
+      />
+      <View style={[styles.bottom, { height: utils.setWidth(120) + insets.bottom, paddingBottom: insets.bottom }]}>
+        <Pressable style={styles.add} onPress={() => addCouponPopup()} accessibilityRole="button" testID="coupon-add">
+          <Text style={styles.addText}>添加优惠</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#EFF2F9' },
+  listContent: { paddingTop: utils.setWidth(40), paddingBottom: utils.setWidth(20) },
+  swipe: { marginHorizontal: utils.setWidth(30), marginBottom: utils.setWidth(20), borderRadius: utils.setWidth(16) },
+  row: {
+    width: ROW_WIDTH,
+    height: utils.setWidth(100),
+    borderRadius: utils.setWidth(16),
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: utils.setWidth(30),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  text: { flex: 1, marginRight: utils.setWidth(20), color: '#FF3030', fontSize: utils.setFont(28), ...fonts.pf_b },
+  switch: { width: utils.setWidth(66), height: utils.setWidth(34) },
+  actions: { width: ROW_WIDTH * 0.23, height: utils.setWidth(100), alignItems: 'flex-end' },
+  delete: {
+    width: utils.setWidth(150),
+    height: utils.setWidth(100),
+    borderRadius: utils.setWidth(16),
+    backgroundColor: '#FF3030',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteIcon: { width: utils.setWidth(34), height: utils.setWidth(34) },
+  deleteText: { marginTop: utils.setWidth(8), color: '#FFFFFF', fontSize: utils.setFont(24), ...fonts.pf_m },
+  bottom: { backgroundColor: '#FFFFFF', justifyContent: 'center', paddingHorizontal: utils.setWidth(30) },
+  add: {
+    height: utils.setWidth(80),
+    borderRadius: utils.setWidth(40),
+    backgroundColor: '#508FFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addText: { color: '#FFFFFF', fontSize: utils.setFont(30), ...fonts.pf_m },
+});

@@ -1,9 +1,267 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderPage } from '../../routers/placeholder_page';
+import { PullToRefresh } from '../../components/pull_to_refresh';
 import type { PageProps } from '../../routers/routes';
+import { pictureList } from '../../utils/common_widget';
+import { emptyViewOne, loadingView } from '../../utils/common_widget_page';
+import { fonts } from '../../utils/fonts';
+import { decodeReply, Http, replyMsg } from '../../utils/http';
+import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
+import * as utils from '../../utils/utils';
+import { asRecord, DataMap, shown } from '../order/order_values';
 
-/** "/userEvaluation": not built yet. */
-export function UserEvaluationPage(_props: PageProps) {
-  return <PlaceholderPage routeName="/userEvaluation" />;
+const starOn = require('../../../assets/images/user/star_check.png');
+const starOff = require('../../../assets/images/user/star.png');
+
+/** The filter tabs: their ids, base names and the score each one asks for. */
+export const evaluationTabs = [
+  { id: '', name: '全部', score: '' },
+  { id: '1', name: '好评', score: '1' },
+  { id: '2', name: '中评', score: '3' },
+  { id: '3', name: '差评', score: '5' },
+  { id: '4', name: '有图', score: '6' },
+] as const;
+
+/** The reply field that counts the reviews of each tab after the first. */
+const countFields: Record<string, string> = {
+  '1': 'favorable_total',
+  '2': 'medium_total',
+  '3': 'negative_total',
+  '4': 'incidentally_picture_total',
+};
+
+type TabId = (typeof evaluationTabs)[number]['id'];
+
+/**
+ * What a tab asks for. "有图" asks for every review with pictures, whatever its score; the
+ * rating tabs ask for their score over all reviews, with or without pictures.
+ */
+export function filterOf(id: TabId): { score: string; picture: 0 | 1 } {
+  if (id === '4') return { score: '', picture: 1 };
+  const tab = evaluationTabs.find((t) => t.id === id) ?? evaluationTabs[0];
+  return { score: tab.score, picture: 0 };
 }
+
+/** A rating as a decimal number: a number or a numeric text; anything else reads 0. */
+export function ratingOf(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) return Number(v);
+  return 0;
+}
+
+/** A count for a tab name: a whole number or its text; anything else shows 0. */
+function countText(v: unknown): string {
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return v.trim();
+  return '0';
+}
+
+/** Five stars; star i is lit when the rating is at least i. */
+export function starList(rating: unknown, testID?: string): React.ReactElement {
+  const value = ratingOf(rating);
+  return (
+    <View style={styles.stars} testID={testID} accessibilityLabel={'评分' + value}>
+      {[1, 2, 3, 4, 5].map((i) => (
+        <Image
+          key={i}
+          source={value >= i ? starOn : starOff}
+          style={[styles.star, i > 1 ? { marginLeft: utils.setWidth(10) } : null]}
+          testID={value >= i ? 'star-on' : 'star-off'}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** "/userEvaluation": the customers' reviews of the shop, by filter. */
+export function UserEvaluationPage({ pageParam }: PageProps) {
+  const rateText =
+    pageParam && pageParam.feedback_rate !== undefined && pageParam.feedback_rate !== null ? String(pageParam.feedback_rate) : '0.0';
+  const merchantId = pageParam ? (pageParam.user_id ?? null) : null;
+  const [chosen, setChosen] = useState<TabId>('');
+  const chosenRef = useRef<TabId>('');
+  const [total, setTotal] = useState(0);
+  const [counts, setCounts] = useState<Record<string, string> | null>(null);
+  /** Bumped whenever the list starts again at page 1: replies to earlier requests set no counts. */
+  const generation = useRef(0);
+
+  const fetchPage = useCallback(
+    async (page: number): Promise<PageReply<DataMap>> => {
+      const gen = generation.current;
+      const { score, picture } = filterOf(chosenRef.current);
+      const text = await Http.post('appraiseList', { page, limit: 10, merchant_id: merchantId, picture, score });
+      utils.hideLoading();
+      const reply = decodeReply(text);
+      if (!reply) return undefined;
+      if (reply.code !== 1) {
+        utils.toasts(replyMsg(reply));
+        return undefined;
+      }
+      const data = asRecord(reply.data);
+      if (gen === generation.current) {
+        // Also from a later page that comes back empty.
+        setTotal(ratingOf(data.total));
+        setCounts(Object.fromEntries(Object.entries(countFields).map(([id, field]) => [id, countText(data[field])])));
+      }
+      return { batch: Array.isArray(data.lists) ? data.lists.map(asRecord) : [] };
+    },
+    [merchantId],
+  );
+  const reviews = usePagedList(fetchPage);
+  const { reload, loadMore } = reviews;
+
+  const getEvaluationList = useCallback(
+    ({ loading = false, fromStart = false }: { loading?: boolean; fromStart?: boolean } = {}): Promise<LoadMoreStatus> => {
+      if (loading) utils.showLoading('加载中...');
+      if (!fromStart) return loadMore();
+      generation.current += 1;
+      return reload();
+    },
+    [reload, loadMore],
+  );
+
+  useEffect(() => {
+    void getEvaluationList({ loading: true, fromStart: true });
+  }, [getEvaluationList]);
+
+  const chooseTab = (id: TabId) => {
+    chosenRef.current = id;
+    setChosen(id);
+    void getEvaluationList({ fromStart: true });
+  };
+
+  const reviewItem = (item: DataMap, index: number) => {
+    const pictures = Array.isArray(item.picture) ? item.picture.filter((u): u is string => typeof u === 'string') : [];
+    const last = index === reviews.items.length - 1;
+    return (
+      <View style={[styles.review, index === 0 && styles.first, last ? styles.last : styles.divided]} testID={'review-' + index}>
+        <View style={styles.reviewHead}>
+          {utils.userIconWidget(utils.setWidth(80), item.user_avatar, utils.setWidth(80), styles.avatar)}
+          <View style={styles.reviewWho}>
+            <View style={styles.nameRow}>
+              <Text style={styles.nickname} numberOfLines={1}>
+                {shown(item.user_nickname)}
+              </Text>
+              {starList(shown(item.score))}
+            </View>
+            <Text style={styles.time}>{shown(item.create_time_text)}</Text>
+          </View>
+        </View>
+        <Text style={styles.content}>{shown(item.content)}</Text>
+        {pictures.length > 0 ? (
+          <View style={styles.pictures}>{pictureList(pictures, utils.setWidth(180), utils.setWidth(180), utils.setWidth(20))}</View>
+        ) : null}
+      </View>
+    );
+  };
+
+  const pageInit = () => {
+    if (!reviews.loaded) return loadingView();
+    if (reviews.items.length === 0) return emptyViewOne('暂无店铺评价');
+    return (
+      <PullToRefresh
+        data={reviews.items}
+        keyExtractor={(_r, i) => String(i)}
+        renderItem={reviewItem}
+        extraData={reviews.items.length}
+        onRefresh={() => {
+          void getEvaluationList({ fromStart: true });
+        }}
+        onLoading={() => getEvaluationList()}
+        contentContainerStyle={styles.listContent}
+        testID="review-list"
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      {utils.topAppBar('全部评价', 'transparent')}
+      <View style={styles.header}>
+        <View style={styles.rateRow}>
+          <Text style={styles.rate} testID="evaluation-rate">
+            {rateText}
+            <Text style={styles.rateUnit}>分</Text>
+          </Text>
+          <View style={styles.rateStars}>{starList(rateText, 'evaluation-stars')}</View>
+          <Text style={styles.total}>{'共' + total + '评价'}</Text>
+        </View>
+        <View style={styles.tabs}>
+          {evaluationTabs.map((tab) => {
+            const on = tab.id === chosen;
+            const name = tab.id === '' || !counts ? tab.name : tab.name + '(' + counts[tab.id] + ')';
+            return (
+              <Pressable
+                key={tab.name}
+                style={[styles.tab, on ? styles.tabOn : styles.tabOff]}
+                onPress={() => chooseTab(tab.id)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: on }}
+                aria-selected={on}
+                testID={'evaluation-tab-' + tab.name}
+              >
+                <Text style={[styles.tabText, on ? styles.tabTextOn : styles.tabTextOff]}>{name}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      <View style={styles.list}>{pageInit()}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f2f6fe' },
+  header: {
+    marginHorizontal: utils.setWidth(30),
+    marginTop: utils.setWidth(20),
+    padding: utils.setWidth(30),
+    paddingBottom: utils.setWidth(10),
+    borderRadius: utils.setWidth(16),
+    backgroundColor: '#ffffff',
+  },
+  rateRow: { flexDirection: 'row', alignItems: 'center' },
+  rate: { color: '#ff4e00', fontSize: utils.setFont(36), ...fonts.pf_b },
+  rateUnit: { fontSize: utils.setFont(22), ...fonts.pf_m },
+  rateStars: { marginLeft: utils.setWidth(16), flex: 1 },
+  total: { color: '#6c6e86', fontSize: utils.setFont(26), ...fonts.pf_m },
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', columnGap: utils.setWidth(20), marginTop: utils.setWidth(30) },
+  tab: {
+    width: utils.setWidth(196),
+    height: utils.setWidth(60),
+    borderRadius: utils.setWidth(8),
+    borderWidth: utils.setWidth(2),
+    marginBottom: utils.setWidth(20),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabOn: { backgroundColor: '#ffffff', borderColor: '#508fff' },
+  tabOff: { backgroundColor: '#e9eef6', borderColor: '#e9eef6' },
+  tabText: { fontSize: utils.setFont(26) },
+  tabTextOn: { color: '#508fff', ...fonts.pf_b },
+  tabTextOff: { color: '#2e2f40', ...fonts.pf_m },
+  stars: { flexDirection: 'row', alignItems: 'center' },
+  star: { width: utils.setWidth(28), height: utils.setWidth(26) },
+  list: { flex: 1, marginTop: utils.setWidth(20) },
+  listContent: { paddingHorizontal: utils.setWidth(30), paddingBottom: utils.setWidth(30) },
+  review: { backgroundColor: '#ffffff', paddingHorizontal: utils.setWidth(30), paddingVertical: utils.setWidth(30) },
+  first: { borderTopLeftRadius: utils.setWidth(16), borderTopRightRadius: utils.setWidth(16) },
+  last: { borderBottomLeftRadius: utils.setWidth(16), borderBottomRightRadius: utils.setWidth(16) },
+  divided: { borderBottomWidth: utils.setWidth(1), borderBottomColor: '#eeeeee' },
+  reviewHead: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { borderRadius: utils.setWidth(40), overflow: 'hidden' },
+  reviewWho: { flex: 1, marginLeft: utils.setWidth(20) },
+  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  nickname: { flex: 1, marginRight: utils.setWidth(20), color: '#0e1a2d', fontSize: utils.setFont(28), ...fonts.pf_m },
+  time: { marginTop: utils.setWidth(8), color: '#a2a3b4', fontSize: utils.setFont(24), ...fonts.pf_m },
+  content: {
+    marginTop: utils.setWidth(20),
+    color: '#0e1a2d',
+    fontSize: utils.setFont(28),
+    lineHeight: utils.setFont(28) * 1.5,
+    ...fonts.pf_m,
+  },
+  pictures: { marginTop: utils.setWidth(20) },
+});

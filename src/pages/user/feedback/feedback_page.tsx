@@ -1,9 +1,203 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleProp, StyleSheet, Text, TextInput, View, ViewStyle } from 'react-native';
 
-import { PlaceholderPage } from '../../../routers/placeholder_page';
+import { DecoratedBox } from '../../../common/decorated_box';
 import type { PageProps } from '../../../routers/routes';
+import { replaceRoute } from '../../../routers/navigation';
+import { defaultFreeGradient, defaultGradient } from '../../../utils/common_style';
+import { fonts } from '../../../utils/fonts';
+import { decodeReply, Http, replyMsg } from '../../../utils/http';
+import * as utils from '../../../utils/utils';
+import { asRecord, DataMap, isRecord, shown, useAlive, useFollowUp } from '../../order/order_values';
 
-/** "/addFeedback": not built yet. */
-export function FeedbackPage(_props: PageProps) {
-  return <PlaceholderPage routeName="/addFeedback" />;
+export const CONTENT_LIMIT = 500;
+
+/**
+ * A tap on this area, outside the fields, closes the keyboard. The browser has no on-screen
+ * keyboard to close, and there a press around a field would take the focus off it.
+ */
+function KeyboardDismissArea({ style, children, testID }: { style?: StyleProp<ViewStyle>; children: React.ReactNode; testID?: string }) {
+  if (Platform.OS === 'web') {
+    return (
+      <View style={style} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={style} onPress={() => utils.onblur()} accessible={false} testID={testID}>
+      {children}
+    </Pressable>
+  );
 }
+
+/** A category id as the chips compare it: a whole number, or 0 (none). */
+function categoryId(v: unknown): number {
+  return typeof v === 'number' && Number.isInteger(v) ? v : 0;
+}
+
+/** "/addFeedback": sends the owner's feedback about the app by category. */
+export function FeedbackPage(_props: PageProps) {
+  const [types, setTypes] = useState<DataMap[]>([]);
+  const [chosen, setChosen] = useState(0);
+  const [content, setContent] = useState('');
+  const sending = useRef(false);
+  const isAlive = useAlive();
+  const later = useFollowUp();
+  const ready = content !== '' && chosen !== 0;
+
+  useEffect(() => {
+    const getFeedbackType = async () => {
+      const text = await Http.get('categoryList', { type: 'feedback' });
+      if (!isAlive()) return;
+      utils.hideLoading();
+      const reply = decodeReply(text);
+      if (!reply) return;
+      if (reply.code !== 1) {
+        utils.toasts(replyMsg(reply));
+        return;
+      }
+      const lists = isRecord(reply.data) ? reply.data.lists : undefined;
+      setTypes(Array.isArray(lists) ? lists.map(asRecord) : []);
+    };
+    void getFeedbackType();
+  }, [isAlive]);
+
+  const handleSubmit = async () => {
+    if (sending.current) return;
+    if (chosen === 0) {
+      utils.toasts('请选择反馈类型');
+      return;
+    }
+    if (content === '') {
+      utils.toasts('请输入反馈内容');
+      return;
+    }
+    if (!isAlive()) return;
+    sending.current = true;
+    utils.showLoading('提交中...', { mask: true });
+    const text = await Http.post('feedback', { category: chosen, type: 1, content });
+    utils.hideLoading();
+    const reply = decodeReply(text);
+    if (!reply || reply.code !== 1) {
+      sending.current = false;
+      if (reply) utils.toasts(replyMsg(reply));
+      return;
+    }
+    utils.toastsSuccess('提交成功', { mask: true });
+    // The list takes the form's place, so leaving it returns to the screen that opened the form.
+    later(() => replaceRoute('/feedbackList'));
+  };
+
+  return (
+    <View style={styles.page}>
+      {utils.topAppBar('意见反馈', '#ffffff')}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+        {...utils.MyBehavior}
+      >
+        <KeyboardDismissArea style={styles.fill}>
+          <View style={styles.card}>
+            <Text style={styles.label}>反馈类型</Text>
+            <View style={styles.chips}>
+              {types.map((t, i) => {
+                const id = categoryId(t.id);
+                const on = id !== 0 && id === chosen;
+                return (
+                  <Pressable
+                    key={i + ':' + String(t.id)}
+                    style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
+                    onPress={() => {
+                      utils.onblur();
+                      setChosen(id);
+                    }}
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: on }}
+                    testID={'feedback-type-' + i}
+                  >
+                    <Text style={[styles.chipText, on ? styles.chipTextOn : styles.chipTextOff]}>{shown(t.name)}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+          <View style={styles.card}>
+            <Text style={styles.label}>反馈内容</Text>
+            <View style={styles.field}>
+              <TextInput
+                style={styles.input}
+                value={content}
+                onChangeText={(v) => setContent(v.slice(0, CONTENT_LIMIT))}
+                maxLength={CONTENT_LIMIT}
+                multiline
+                textAlignVertical="top"
+                placeholder="请在这里描述您对我们APP的意见或建议"
+                placeholderTextColor="#94a0ac"
+                testID="feedback-content"
+                accessibilityLabel="反馈内容"
+              />
+              <Text style={styles.counter} testID="feedback-counter">
+                {content.length + '/' + CONTENT_LIMIT}
+              </Text>
+            </View>
+          </View>
+          <DecoratedBox
+            decoration={ready ? defaultGradient(utils.setWidth(45)) : defaultFreeGradient(utils.setWidth(45))}
+            style={styles.submit}
+            onPress={() => {
+              utils.onblur();
+              void handleSubmit();
+            }}
+            testID="feedback-submit"
+          >
+            <Text style={styles.submitText}>提交</Text>
+          </DecoratedBox>
+          <Pressable style={styles.link} onPress={() => utils.goRouter('/feedbackList')} accessibilityRole="link" testID="feedback-mine">
+            <Text style={styles.linkText}>查看我的反馈</Text>
+          </Pressable>
+        </KeyboardDismissArea>
+      </ScrollView>
+    </View>
+  );
+}
+
+const LINE = utils.setFont(26) * 1.6;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1, paddingBottom: utils.setWidth(60) },
+  fill: { flexGrow: 1 },
+  card: {
+    marginHorizontal: utils.setWidth(30),
+    marginTop: utils.setWidth(30),
+    padding: utils.setWidth(30),
+    borderRadius: utils.setWidth(20),
+    backgroundColor: '#ffffff',
+    boxShadow: '0px 2px 12px 0px rgba(14,26,45,0.06)',
+  },
+  label: { color: '#606a71', fontSize: utils.setFont(28), ...fonts.pf_m },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: utils.setWidth(20), gap: utils.setWidth(20) },
+  chip: {
+    minWidth: utils.setWidth(206),
+    height: utils.setWidth(68),
+    paddingHorizontal: utils.setWidth(20),
+    borderRadius: utils.setWidth(34),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipOn: { backgroundColor: '#508fff' },
+  chipOff: { backgroundColor: '#f2f6fe' },
+  chipText: { fontSize: utils.setFont(26), ...fonts.pf_m },
+  chipTextOn: { color: '#ffffff' },
+  chipTextOff: { color: '#0e1a2d' },
+  field: { marginTop: utils.setWidth(20), borderRadius: utils.setWidth(30), backgroundColor: '#f2f6fe', padding: utils.setWidth(30) },
+  input: { height: LINE * 7, color: '#000000', fontSize: utils.setFont(26), lineHeight: LINE, padding: 0, outlineWidth: 0, ...fonts.pf_m },
+  counter: { marginTop: utils.setWidth(10), alignSelf: 'flex-end', color: '#94a0ac', fontSize: utils.setFont(24), ...fonts.pf_m },
+  submit: { marginTop: utils.setWidth(100), marginHorizontal: utils.setWidth(30), height: utils.setWidth(88) },
+  submitText: { color: '#ffffff', fontSize: utils.setFont(34), ...fonts.pf_b },
+  link: { alignSelf: 'center', marginTop: utils.setWidth(40), borderBottomWidth: 1, borderBottomColor: '#3b94ce' },
+  linkText: { color: '#3b94ce', fontSize: utils.setFont(28), ...fonts.pf_m },
+});

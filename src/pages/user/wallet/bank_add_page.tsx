@@ -1,9 +1,93 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '../../../routers/placeholder_page';
 import type { PageProps } from '../../../routers/routes';
+import { fonts } from '../../../utils/fonts';
+import * as utils from '../../../utils/utils';
 
-/** "/bankAddPage": not built yet. */
-export function BankAddPage(_props: PageProps) {
-  return <PlaceholderPage routeName="/bankAddPage" />;
+type Fields = { bank: string; name: string; account: string };
+
+/** The checks of "保存", in order: the first empty field names itself. */
+const CHECKS: readonly [keyof Fields, string][] = [
+  ['bank', '请输入开户行'],
+  ['name', '请输入户名'],
+  ['account', '请输入账号'],
+];
+
+/** The message of the first empty field, or null when all are filled (a blank counts as filled). */
+export function firstMissing(fields: Fields): string | null {
+  for (const [key, text] of CHECKS) if (fields[key] === '') return text;
+  return null;
 }
+
+/** "/bankAddPage": the form of a new payout bank card. The server takes no cards yet, so it only checks. */
+export function BankAddPage(_props: PageProps) {
+  const insets = useSafeAreaInsets();
+  const [fields, setFields] = useState<Fields>({ bank: '', name: '', account: '' });
+
+  const addBankSubmit = () => {
+    utils.onblur();
+    const missing = firstMissing(fields);
+    if (missing) utils.toasts(missing);
+  };
+
+  const inputTextItemWidget = (key: keyof Fields, label: string) => (
+    <View style={styles.item} key={key}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.box}>
+        <TextInput
+          style={styles.input}
+          value={fields[key]}
+          onChangeText={(v) => setFields((f) => ({ ...f, [key]: v }))}
+          placeholder="请输入"
+          placeholderTextColor="#999999"
+          accessibilityLabel={label}
+          testID={'bank-field-' + key}
+        />
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      {utils.topAppBar('添加银行卡', '#FFFFFF')}
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" {...utils.MyBehavior}>
+        {inputTextItemWidget('bank', '开户行')}
+        {inputTextItemWidget('name', '户名')}
+        {inputTextItemWidget('account', '账号')}
+      </ScrollView>
+      <View style={[styles.bottom, { height: utils.setWidth(120) + insets.bottom, paddingBottom: insets.bottom }]}>
+        <Pressable style={styles.save} onPress={addBankSubmit} accessibilityRole="button" testID="bank-save">
+          <Text style={styles.saveText}>保存</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  content: { paddingHorizontal: utils.setWidth(30), paddingTop: utils.setWidth(30) },
+  item: { marginBottom: utils.setWidth(39) },
+  label: { color: '#6C6E86', fontSize: utils.setFont(32), ...fonts.pf_m },
+  box: {
+    marginTop: utils.setWidth(20),
+    height: utils.setWidth(100),
+    borderRadius: utils.setWidth(8),
+    backgroundColor: '#EFF2F9',
+    paddingHorizontal: utils.setWidth(30),
+    justifyContent: 'center',
+  },
+  input: { color: '#333333', fontSize: utils.setFont(30), padding: 0, outlineWidth: 0, ...fonts.pf_m },
+  bottom: { backgroundColor: '#FFFFFF', justifyContent: 'center', paddingHorizontal: utils.setWidth(30) },
+  save: {
+    height: utils.setWidth(80),
+    borderRadius: utils.setWidth(40),
+    backgroundColor: '#508FFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: { color: '#FFFFFF', fontSize: utils.setFont(30), ...fonts.pf_m },
+});

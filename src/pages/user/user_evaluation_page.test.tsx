@@ -1,0 +1,120 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { openModals, closeTopModal } from '../../components/modal_host';
+import { clearOverlay, overlayState } from '../../utils/overlay';
+import { flush, mountAt, ok, refused, scriptServer } from './centre_harness';
+import { shownList } from '../order/test_list_stub';
+import { ratingOf } from './user_evaluation_page';
+
+jest.mock('../../components/pull_to_refresh', () => require('../order/test_list_stub'));
+
+const SHOP = { feedback_rate: 4.5, user_id: 31 };
+const review = (extra: Record<string, unknown> = {}) => ({ user_nickname: '小林', score: 5, content: '好吃', picture: [], ...extra });
+const counts = { total: 12, favorable_total: 9, medium_total: 2, negative_total: 1, incidentally_picture_total: 4 };
+
+const tabText = (name: string) => within(screen.getByTestId('evaluation-tab-' + name)).getByText(/.+/).props.children;
+
+beforeEach(() => {
+  clearOverlay();
+  while (openModals().length > 0) closeTopModal();
+});
+
+describe('the reviews header', () => {
+  it.each([
+    [SHOP, '4.5', 4],
+    [{ user_id: 31 }, '0.0', 0],
+    [undefined, '0.0', 0],
+  ])('the shop %j shows the rating %s with %d lit stars', async (shop, text, lit) => {
+    const server = scriptServer(() => ok({ lists: [] }));
+    await mountAt('/userEvaluation', shop);
+    await flush();
+    expect(screen.getByTestId('evaluation-rate')).toHaveTextContent(text + '分');
+    expect(within(screen.getByTestId('evaluation-stars')).queryAllByTestId('star-on')).toHaveLength(lit);
+    expect(server.to('appraiseList')[0]).toEqual({ page: 1, limit: 10, merchant_id: shop ? 31 : null, picture: 0, score: '' });
+  });
+
+  it.each([
+    [5, 5],
+    ['4.9', 4],
+    [0.9, 0],
+    ['abc', 0],
+    [null, 0],
+  ])('reads the rating %p as %p', (v, whole) => {
+    expect(Math.floor(ratingOf(v))).toBe(whole);
+  });
+});
+
+describe('the filter tabs', () => {
+  it('carry no counts until the first reply; then the counts of the reply, "全部" never', async () => {
+    let answer: Record<string, unknown> = refused('店铺不存在');
+    scriptServer(() => answer);
+    await mountAt('/userEvaluation', SHOP);
+    await flush();
+    expect(tabText('好评')).toBe('好评');
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    answer = ok({ lists: [review()], ...counts, incidentally_picture_total: undefined });
+    await fireEvent.press(screen.getByTestId('evaluation-tab-全部'));
+    await flush();
+    expect(screen.getByText('共12评价')).toBeTruthy();
+    expect(['全部', '好评', '中评', '差评', '有图'].map(tabText)).toEqual(['全部', '好评(9)', '中评(2)', '差评(1)', '有图(0)']);
+  });
+
+  it('each tab sends its own filter: a rating with picture 0, "有图" picture 1 with any score', async () => {
+    const server = scriptServer(() => ok({ lists: [review()], ...counts }));
+    await mountAt('/userEvaluation', SHOP);
+    await flush();
+    const sent: [string, { score: string; picture: number }][] = [
+      ['有图', { score: '', picture: 1 }],
+      ['差评', { score: '5', picture: 0 }],
+      ['中评', { score: '3', picture: 0 }],
+      ['有图', { score: '', picture: 1 }],
+      ['好评', { score: '1', picture: 0 }],
+      ['全部', { score: '', picture: 0 }],
+    ];
+    for (const [name, filter] of sent) {
+      await fireEvent.press(screen.getByTestId('evaluation-tab-' + name));
+      await flush();
+      expect(server.to('appraiseList').at(-1)).toEqual({ page: 1, limit: 10, merchant_id: 31, ...filter });
+    }
+  });
+
+  it('an empty later page answers no more but still refreshes the total and the counts', async () => {
+    let page2 = false;
+    scriptServer((_k, p) => {
+      if (p.page === 1) return ok({ lists: Array.from({ length: 10 }, () => review()), ...counts });
+      page2 = true;
+      return ok({ lists: [], ...counts, total: 13, favorable_total: 10 });
+    });
+    await mountAt('/userEvaluation', SHOP);
+    await flush();
+    let answer: unknown;
+    await act(async () => {
+      answer = await shownList.props!.onLoading!();
+    });
+    expect(page2).toBe(true);
+    expect(answer).toBe('noMore');
+    expect(screen.getByText('共13评价')).toBeTruthy();
+    expect(tabText('好评')).toBe('好评(10)');
+    expect(screen.getAllByTestId(/^review-\d+$/)).toHaveLength(10);
+  });
+});
+
+describe('a review card', () => {
+  it('shows no thumbnail row without pictures; a tap on the second picture opens the viewer there', async () => {
+    scriptServer(() =>
+      ok({ lists: [review({ picture: [] }), review({ picture: ['http://x/1.png', 'http://x/2.png', 'http://x/3.png'] })], ...counts }),
+    );
+    await mountAt('/userEvaluation', SHOP);
+    await flush();
+    expect(within(screen.getByTestId('review-0')).queryByTestId('picture-list')).toBeNull();
+    const row = within(screen.getByTestId('review-1'));
+    expect(row.getAllByTestId(/^picture-list-\d$/)).toHaveLength(3);
+    await fireEvent.press(row.getByTestId('picture-list-1'));
+    expect(openModals().map((m) => m.testID)).toEqual(['photo-preview-modal']);
+    await act(async () =>
+      fireEvent(screen.getByTestId('photo-preview'), 'layout', { nativeEvent: { layout: { width: 375, height: 667 } } }),
+    );
+    expect(screen.getByTestId('photo-preview-gallery').props['aria-valuenow']).toBe(2);
+    expect(overlayState().kind).toBe('none');
+  });
+});
