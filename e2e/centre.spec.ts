@@ -110,7 +110,7 @@ test('reviews: the header, the counts and the exact body of each filter', async 
   await expect(page.getByText('好评(16)')).toBeVisible();
   await expect(page.getByTestId('evaluation-rate')).toHaveText('4.6分');
   await expect(page.getByText('共24评价')).toBeVisible();
-  await expect(page.getByTestId('evaluation-stars').getByTestId('star-on')).toHaveCount(4);
+  await expect(page.getByTestId('evaluation-stars-lit')).toHaveCount(4);
   await shot(page, 'reviews');
 
   const tabs: [string, { picture: number; score: string }][] = [

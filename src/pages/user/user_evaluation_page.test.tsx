@@ -4,7 +4,7 @@ import { openModals, closeTopModal } from '../../components/modal_host';
 import { clearOverlay, overlayState } from '../../utils/overlay';
 import { flush, mountAt, ok, refused, scriptServer } from './centre_harness';
 import { shownList } from '../order/test_list_stub';
-import { ratingOf } from './user_evaluation_page';
+import { ratingOf } from '../../common/rating_stars';
 
 jest.mock('../../components/pull_to_refresh', () => require('../order/test_list_stub'));
 
@@ -29,7 +29,7 @@ describe('the reviews header', () => {
     await mountAt('/userEvaluation', shop);
     await flush();
     expect(screen.getByTestId('evaluation-rate')).toHaveTextContent(text + '分');
-    expect(within(screen.getByTestId('evaluation-stars')).queryAllByTestId('star-on')).toHaveLength(lit);
+    expect(within(screen.getByTestId('evaluation-stars')).queryAllByTestId('evaluation-stars-lit')).toHaveLength(lit);
     expect(server.to('appraiseList')[0]).toEqual({ page: 1, limit: 10, merchant_id: shop ? 31 : null, picture: 0, score: '' });
   });
 

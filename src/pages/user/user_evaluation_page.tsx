@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RatingStars, ratingOf } from '../../common/rating_stars';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import type { PageProps } from '../../routers/routes';
 import { pictureList } from '../../utils/common_widget';
@@ -10,9 +11,6 @@ import { decodeReply, Http, replyMsg } from '../../utils/http';
 import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
 import * as utils from '../../utils/utils';
 import { asRecord, DataMap, shown } from '../order/order_values';
-
-const starOn = require('../../../assets/images/user/star_check.png');
-const starOff = require('../../../assets/images/user/star.png');
 
 /** The filter tabs: their ids, base names and the score each one asks for. */
 export const evaluationTabs = [
@@ -43,35 +41,11 @@ export function filterOf(id: TabId): { score: string; picture: 0 | 1 } {
   return { score: tab.score, picture: 0 };
 }
 
-/** A rating as a decimal number: a number or a numeric text; anything else reads 0. */
-export function ratingOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) return Number(v);
-  return 0;
-}
-
 /** A count for a tab name: a whole number or its text; anything else shows 0. */
 function countText(v: unknown): string {
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   if (typeof v === 'string' && /^\d+$/.test(v.trim())) return v.trim();
   return '0';
-}
-
-/** Five stars; star i is lit when the rating is at least i. */
-export function starList(rating: unknown, testID?: string): React.ReactElement {
-  const value = ratingOf(rating);
-  return (
-    <View style={styles.stars} testID={testID} accessibilityLabel={'评分' + value}>
-      {[1, 2, 3, 4, 5].map((i) => (
-        <Image
-          key={i}
-          source={value >= i ? starOn : starOff}
-          style={[styles.star, i > 1 ? { marginLeft: utils.setWidth(10) } : null]}
-          testID={value >= i ? 'star-on' : 'star-off'}
-        />
-      ))}
-    </View>
-  );
 }
 
 /** "/userEvaluation": the customers' reviews of the shop, by filter. */
@@ -143,7 +117,7 @@ export function UserEvaluationPage({ pageParam }: PageProps) {
               <Text style={styles.nickname} numberOfLines={1}>
                 {shown(item.user_nickname)}
               </Text>
-              {starList(shown(item.score))}
+              <RatingStars rating={shown(item.score)} testID="review-stars" />
             </View>
             <Text style={styles.time}>{shown(item.create_time_text)}</Text>
           </View>
@@ -184,7 +158,9 @@ export function UserEvaluationPage({ pageParam }: PageProps) {
             {rateText}
             <Text style={styles.rateUnit}>分</Text>
           </Text>
-          <View style={styles.rateStars}>{starList(rateText, 'evaluation-stars')}</View>
+          <View style={styles.rateStars}>
+            <RatingStars rating={rateText} testID="evaluation-stars" />
+          </View>
           <Text style={styles.total}>{'共' + total + '评价'}</Text>
         </View>
         <View style={styles.tabs}>
@@ -242,8 +218,6 @@ const styles = StyleSheet.create({
   tabText: { fontSize: utils.setFont(26) },
   tabTextOn: { color: '#508fff', ...fonts.pf_b },
   tabTextOff: { color: '#2e2f40', ...fonts.pf_m },
-  stars: { flexDirection: 'row', alignItems: 'center' },
-  star: { width: utils.setWidth(28), height: utils.setWidth(26) },
   list: { flex: 1, marginTop: utils.setWidth(20) },
   listContent: { paddingHorizontal: utils.setWidth(30), paddingBottom: utils.setWidth(30) },
   review: { backgroundColor: '#ffffff', paddingHorizontal: utils.setWidth(30), paddingVertical: utils.setWidth(30) },
