@@ -95,7 +95,10 @@ test('discounts: add, edit, switch (a refused one goes back), swipe and delete',
   await expect(dialog.getByText('是否确认删除当前优惠！')).toBeVisible();
   await dialog.getByText('取消', { exact: true }).click();
   const before = (await bodies(request, '/api/merchant/preferential')).length;
+  // A closing dialog takes the touches on its place for a moment; the owner swipes after it.
+  await expect(page.getByTestId('alert-dialog-closing')).toHaveCount(0);
   await dragLeft(page, 'coupon-row-0', 220);
+  await expect(del.getByText('删除')).toBeInViewport();
   await del.click();
   await page.getByTestId('alert-dialog').getByText('确定', { exact: true }).click();
   await expect(first.getByText('满15减1')).toBeVisible();
