@@ -73,6 +73,8 @@ export class RefreshController {
   /** The footer state to go back to when a drag that reached "松手" turns back. */
   private beforeCanLoading: FooterState = 'idle';
   private loadingRun = false;
+  /** The content height when the last load was asked for; the end asks again only once it has grown. */
+  private askedAtContent = -1;
   private alive = true;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -132,6 +134,7 @@ export class RefreshController {
     if (!filled) this.footerHeight = 0;
     this.set({ filled });
     this.atBottom = this.computeAtBottom();
+    this.lookAgain();
   }
 
   private computeAtBottom(): boolean {
@@ -150,6 +153,16 @@ export class RefreshController {
     }
     this.atBottom = bottom;
     if (!bottom && this.state.footer === 'canLoading') this.set({ footer: this.beforeCanLoading });
+    else this.lookAgain();
+  }
+
+  /**
+   * The end of the list may have come into view while a load was still running or before the
+   * new rows were laid out: once things settle, a list whose end is in view and whose content
+   * has grown since the last load asks for the next page without waiting for another scroll.
+   */
+  private lookAgain() {
+    if (this.alive && this.atBottom && this.content !== this.askedAtContent) this.reachBottom();
   }
 
   /** The footer came into view: while a finger holds the list it asks to be let go; otherwise an idle footer loads. */
@@ -259,6 +272,7 @@ export class RefreshController {
     const run = this.callbacks.onLoading;
     if (!run || this.loadingRun) return;
     this.loadingRun = true;
+    this.askedAtContent = this.content;
     this.set({ footer: 'loading' });
     let answer: LoadMoreStatus;
     try {
@@ -269,6 +283,7 @@ export class RefreshController {
     }
     this.loadingRun = false;
     this.set({ footer: footerAfter(answer) });
+    this.lookAgain();
   }
 
   /** A tap on the footer retries a failed load. */
