@@ -204,7 +204,8 @@ describe('the footer', () => {
 describe('the end of the list in view', () => {
   it('reached while a load runs: the next page is asked for as soon as that load ends', async () => {
     const runs = [deferred<LoadMoreStatus>(), deferred<LoadMoreStatus>()];
-    const onLoading = jest.fn(() => runs[onLoading.mock.calls.length - 1].promise);
+    let calls = 0;
+    const onLoading = jest.fn(() => runs[calls++].promise);
     await render(<List onLoading={onLoading} />);
     await layOut(1000);
     await scrollTo(500);
@@ -234,7 +235,8 @@ describe('the end of the list in view', () => {
     ['"noMore"', 'noMore', 1500, 1],
     ['a failure', 'fail', 1500, 1],
   ])('after %s the list asks again by itself only while more may come', async (_label, answer, grownTo, calls) => {
-    const onLoading = jest.fn(async () => (onLoading.mock.calls.length === 1 ? answer : 'noMore'));
+    const answers: LoadMoreStatus[] = [answer];
+    const onLoading = jest.fn(async () => answers.shift() ?? 'noMore');
     await render(<List onLoading={onLoading} />);
     await layOut(1000);
     await scrollTo(500);
