@@ -345,6 +345,26 @@ function RefreshHeader({ state, pull }: { state: HeaderState; pull: Animated.Val
   );
 }
 
+/** The load-more footer, drawn from the controller's footer state. */
+function RefreshFooter({ controller }: { controller: RefreshController }) {
+  const footer = useSyncExternalStore(controller.subscribe, () => controller.getSnapshot().footer);
+  return (
+    <Pressable
+      style={styles.footer}
+      onPress={controller.tapFooter}
+      onLayout={(e) => controller.setFooterHeight(e.nativeEvent.layout.height)}
+      accessibilityRole={footer === 'failed' ? 'button' : undefined}
+      testID="refresh-footer"
+    >
+      {footer === 'loading' ? (
+        <ActivityIndicator size="small" color="#999999" testID="refresh-footer-loading" />
+      ) : (
+        <Text style={styles.footerText}>{FOOTER_TEXT[footer]}</Text>
+      )}
+    </Pressable>
+  );
+}
+
 /**
  * The one list container of the app: a virtualised list with a pull-down refresh header
  * and a pull-up load-more footer. In the browser build the list is dragged with a finger or
@@ -366,7 +386,11 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>) {
   } = props;
   const [controller] = useState(() => new RefreshController());
   const [pull] = useState(() => new Animated.Value(0));
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  // The list redraws only when the header or the footer's place changes; a new footer state
+  // redraws the footer alone, so the start of a load costs no redraw of the rows.
+  const header = useSyncExternalStore(controller.subscribe, () => controller.getSnapshot().header);
+  const filled = useSyncExternalStore(controller.subscribe, () => controller.getSnapshot().filled);
+  const state = { header, filled };
   const wrapRef = useRef<View>(null);
 
   useEffect(() => {
@@ -448,22 +472,7 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>) {
     [controller],
   );
 
-  const footer =
-    onLoading && state.filled ? (
-      <Pressable
-        style={styles.footer}
-        onPress={controller.tapFooter}
-        onLayout={(e) => controller.setFooterHeight(e.nativeEvent.layout.height)}
-        accessibilityRole={state.footer === 'failed' ? 'button' : undefined}
-        testID="refresh-footer"
-      >
-        {state.footer === 'loading' ? (
-          <ActivityIndicator size="small" color="#999999" testID="refresh-footer-loading" />
-        ) : (
-          <Text style={styles.footerText}>{FOOTER_TEXT[state.footer]}</Text>
-        )}
-      </Pressable>
-    ) : null;
+  const footer = onLoading && state.filled ? <RefreshFooter controller={controller} /> : null;
 
   const touch = isWeb
     ? {
@@ -508,7 +517,9 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>) {
           initialNumToRender={10}
           maxToRenderPerBatch={10}
           updateCellsBatchingPeriod={30}
-          windowSize={9}
+          // rows are kept drawn ten screens beyond the view: a whole new page appended at the
+          // end is then drawn as soon as it arrives, not only on the next scroll
+          windowSize={21}
           removeClippedSubviews={Platform.OS === 'android'}
         />
       </Animated.View>
