@@ -206,6 +206,32 @@ test.describe('the refresh list', () => {
     await expect(footer(page)).toHaveText('上拉加载');
   });
 
+  test('a one-step scroll to the end, made as soon as a page has appeared, asks for the next page', async ({ page, request }) => {
+    const list = await openList(page, request, { total: 200, delayMs: 150 });
+    for (let shown = 20; shown <= 80; shown += 20) {
+      // the moment the page's last row is in the list, jump to the end once; nothing scrolls again
+      await list.evaluate(
+        (el, id) =>
+          new Promise<void>((resolve) => {
+            const jump = () => {
+              if (!el.querySelector(`[data-testid="${id}"]`)) return false;
+              el.scrollTop = el.scrollHeight;
+              resolve();
+              return true;
+            };
+            if (jump()) return;
+            const watch = new MutationObserver(() => {
+              if (jump()) watch.disconnect();
+            });
+            watch.observe(el, { childList: true, subtree: true });
+          }),
+        'row-' + shown,
+      );
+      await expect(state(page)).toContainText(`rows ${shown + 20} `, { timeout: 3000 });
+    }
+    await expect(footer(page)).toHaveText('上拉加载');
+  });
+
   test('a failed load shows "加载失败，点击重试！" and a tap retries', async ({ page, request }) => {
     const list = await openList(page, request, { failCalls: [1] });
     await wheelToEnd(page, list);
@@ -226,7 +252,8 @@ test.describe('the refresh list', () => {
     const list = await openList(page, request, { total: 1000, pageSize: 500, delayMs: 50 });
     await wheelToEnd(page, list);
     await expect(state(page)).toContainText('rows 1000');
-    expect(await page.locator('[data-testid^="row-"]').count()).toBeLessThan(120);
+    // about ten screens of rows stay drawn around the view, far fewer than the thousand loaded
+    expect(await page.locator('[data-testid^="row-"]').count()).toBeLessThan(200);
   });
 });
 

@@ -515,8 +515,9 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>) {
           onContentSizeChange={(_w, h) => controller.setContentHeight(h)}
           overScrollMode="never"
           initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          updateCellsBatchingPeriod={30}
+          // a page of rows arrives as one batch of about 20 and is drawn in one go
+          maxToRenderPerBatch={20}
+          updateCellsBatchingPeriod={16}
           // rows are kept drawn ten screens beyond the view: a whole new page appended at the
           // end is then drawn as soon as it arrives, not only on the next scroll
           windowSize={21}
