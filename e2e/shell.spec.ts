@@ -138,6 +138,31 @@ async function wheelToEnd(page: Page, list: Locator): Promise<void> {
   await wheelBy(page, list, 24000);
 }
 
+/**
+ * The moment the row `testId` is in the list, scrolls to the end in one step, the way a fling
+ * comes to rest there; nothing scrolls again afterwards.
+ */
+async function jumpToEndOnceThere(list: Locator, testId: string): Promise<void> {
+  await list.evaluate(
+    (el, id) =>
+      new Promise<void>((resolve, reject) => {
+        setTimeout(() => reject(new Error(id + ' did not appear within 5 s')), 5000);
+        const jump = () => {
+          if (!el.querySelector(`[data-testid="${id}"]`)) return false;
+          el.scrollTop = el.scrollHeight;
+          resolve();
+          return true;
+        };
+        if (jump()) return;
+        const watch = new MutationObserver(() => {
+          if (jump()) watch.disconnect();
+        });
+        watch.observe(el, { childList: true, subtree: true });
+      }),
+    testId,
+  );
+}
+
 const footer = (page: Page) => page.getByTestId('refresh-footer');
 const state = (page: Page) => page.getByTestId('test-state');
 
@@ -206,6 +231,33 @@ test.describe('the refresh list', () => {
     await expect(footer(page)).toHaveText('上拉加载');
   });
 
+  test('a one-step scroll to the end, made as soon as a page has appeared, asks for the next page', async ({ page, request }) => {
+    const list = await openList(page, request, { total: 200, delayMs: 150 });
+    for (let shown = 20; shown <= 80; shown += 20) {
+      await jumpToEndOnceThere(list, 'row-' + shown);
+      await expect(state(page)).toContainText(`rows ${shown + 20} `, { timeout: 3000 });
+    }
+    await expect(footer(page)).toHaveText('上拉加载');
+  });
+
+  test('on the home tab the first page is drawn down to its last card, and a one-step scroll then asks for page 2', async ({
+    page,
+    request,
+  }) => {
+    const total = 200;
+    await request.post('/__test/orders', { data: { count: total, prepare_status: 1 } });
+    // the generated orders come newest first: the k-th card from the top
+    const card = (k: number) => 'order-card-LC20261222' + String(total - k + 1).padStart(5, '0');
+    const asked: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/order/lists')) asked.push(r.postDataJSON()?.page);
+    });
+    await openShell(page, request);
+    await jumpToEndOnceThere(page.getByTestId('home-order-list'), card(20));
+    await expect.poll(() => asked.includes(2), { timeout: 1000 }).toBe(true);
+    await expect(page.getByTestId(card(21))).toBeVisible();
+  });
+
   test('a failed load shows "加载失败，点击重试！" and a tap retries', async ({ page, request }) => {
     const list = await openList(page, request, { failCalls: [1] });
     await wheelToEnd(page, list);
@@ -226,7 +278,8 @@ test.describe('the refresh list', () => {
     const list = await openList(page, request, { total: 1000, pageSize: 500, delayMs: 50 });
     await wheelToEnd(page, list);
     await expect(state(page)).toContainText('rows 1000');
-    expect(await page.locator('[data-testid^="row-"]').count()).toBeLessThan(120);
+    // about ten screens of rows stay drawn around the view, far fewer than the thousand loaded
+    expect(await page.locator('[data-testid^="row-"]').count()).toBeLessThan(200);
   });
 });
 

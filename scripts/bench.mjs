@@ -5,6 +5,8 @@
 //   - the size of the web bundle, raw and gzip.
 // It builds `dist-e2e` when it is out of date, starts the server in test mode on a free port, runs
 // headless Chromium, talks to nothing but 127.0.0.1, and gives up after a few minutes.
+// With --kit it runs the measuring kit instead, the app beside the bare-stack baseline
+// (see bench-kit.mjs): npm run bench -- --kit [--rounds 3].
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -13,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, devices } from '@playwright/test';
 
+import { benchKit } from './bench-kit.mjs';
 import { buildWeb } from './build-web.mjs';
 import { findChromium, root } from './ensure.mjs';
 
@@ -44,12 +47,17 @@ async function cleanUp() {
   server = null;
 }
 
-const deadline = setTimeout(async () => {
-  console.error(`bench: gave up after ${LIMIT_MS / 1000} s`);
-  await cleanUp();
-  process.exit(1);
-}, LIMIT_MS);
-deadline.unref();
+const KIT = process.argv.includes('--kit');
+
+// the kit's run has bounds of its own
+if (!KIT) {
+  const deadline = setTimeout(async () => {
+    console.error(`bench: gave up after ${LIMIT_MS / 1000} s`);
+    await cleanUp();
+    process.exit(1);
+  }, LIMIT_MS);
+  deadline.unref();
+}
 
 // the server runs in a process group of its own: take it down however this script ends
 process.on('exit', () => {
@@ -344,10 +352,10 @@ async function main() {
   console.log('');
 }
 
-main()
-  .then(async () => {
+(KIT ? benchKit(process.argv.slice(2)) : main().then(() => 0))
+  .then(async (code) => {
     await cleanUp();
-    process.exit(0);
+    process.exit(code ?? 0);
   })
   .catch(async (e) => {
     console.error('bench failed:', e?.message ?? e);

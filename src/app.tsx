@@ -3,12 +3,12 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { wechatAppId, wechatUniversalLink, webMaxWidth } from './config';
 import { onBackPress } from './platform/backButton';
 import { onExit } from './platform/exit';
+import { GestureRoot } from './platform/gesture_root';
 import { isWeChatInstalled, registerApp } from './platform/wechat';
 import { handleStackChange, navigationRef } from './routers/navigation';
 import { makeRoute, onGenerateRoute, RouteArgs, routes } from './routers/routes';
@@ -63,7 +63,7 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
   if (left) return <View style={styles.left} testID="app-left" />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <View style={styles.column}>
           <NavigationContainer
@@ -83,7 +83,7 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
           <OverlayHost />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

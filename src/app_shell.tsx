@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomePage } from './pages/home/home_page';
 import { exitApp } from './platform/exit';
 import { lazyPage } from './routers/lazy_page';
-import type { PageProps } from './routers/routes';
+import { PageProps, preloadRoutes } from './routers/routes';
 import { makeDoubleBackExit, useBackHandler } from './routers/use_back_handler';
 import { fonts } from './utils/fonts';
 import { setFont, setWidth } from './utils/scale';
@@ -57,6 +57,29 @@ export function preloadTabs(): Promise<unknown> {
   return Promise.all([ProductPage.preload(), MessagePage.preload(), UserPage.preload()]);
 }
 
+/** Routes the home tab opens, fetched ahead as well: an order's details. */
+const LIKELY_NEXT_ROUTES = ['/orderDetailPage'];
+
+/**
+ * Runs `fn` once the first tab has drawn and the page is idle, so that fetching the likely next
+ * screens does not hold up the first screen's own requests and rows. Answers a cancel.
+ */
+function whenDrawnAndIdle(fn: () => void): () => void {
+  const g = globalThis as {
+    requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  let idle: number | null = null;
+  const timer = setTimeout(() => {
+    if (g.requestIdleCallback) idle = g.requestIdleCallback(fn, { timeout: 2000 });
+    else fn();
+  }, 300);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== null) g.cancelIdleCallback?.(idle);
+  };
+}
+
 export const TAB_COLOR = '#999999';
 export const TAB_ACTIVE_COLOR = '#4171ef';
 
@@ -102,6 +125,15 @@ export function App({ pageParam }: PageProps) {
   const [selected, setSelected] = useState(() => firstTab(pageParam));
   const insets = useSafeAreaInsets();
   useWebBlurOutsideFields(useIsFocused());
+
+  useEffect(
+    () =>
+      whenDrawnAndIdle(() => {
+        void preloadTabs();
+        preloadRoutes(LIKELY_NEXT_ROUTES);
+      }),
+    [],
+  );
 
   const onBack = useMemo(() => makeDoubleBackExit(Date.now, () => utils.toasts('再按一次返回即退出'), exitApp), []);
   useBackHandler(onBack);

@@ -201,6 +201,54 @@ describe('the footer', () => {
   });
 });
 
+describe('the end of the list in view', () => {
+  it('reached while a load runs: the next page is asked for as soon as that load ends', async () => {
+    const runs = [deferred<LoadMoreStatus>(), deferred<LoadMoreStatus>()];
+    let calls = 0;
+    const onLoading = jest.fn(() => runs[calls++].promise);
+    await render(<List onLoading={onLoading} />);
+    await layOut(1000);
+    await scrollTo(500);
+    // the new rows are laid out and scrolled to before the screen's step has answered
+    await fireEvent(screen.getByTestId('list'), 'contentSizeChange', 375, 1500);
+    await scrollTo(1000, 1500);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    await act(async () => runs[0].resolve('loading'));
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    expect(footerText()).toBe('spinner');
+  });
+
+  it('a one-step scroll to the new end, before the list has reported its new height, asks for the next page', async () => {
+    const onLoading = jest.fn(async () => 'loading' as const);
+    await render(<List onLoading={onLoading} />);
+    await layOut(1000);
+    await scrollTo(500);
+    await act(async () => undefined);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    await scrollTo(1000, 1500);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['"loading" with new rows', 'loading', 1500, 2],
+    ['"loading" without new rows (a refused reply)', 'loading', 1000, 1],
+    ['"noMore"', 'noMore', 1500, 1],
+    ['a failure', 'fail', 1500, 1],
+  ])('after %s the list asks again by itself only while more may come', async (_label, answer, grownTo, calls) => {
+    const answers: LoadMoreStatus[] = [answer];
+    const onLoading = jest.fn(async () => answers.shift() ?? 'noMore');
+    await render(<List onLoading={onLoading} />);
+    await layOut(1000);
+    await scrollTo(500);
+    await act(async () => undefined);
+    // the rows settle with the end still in view
+    await fireEvent(screen.getByTestId('list'), 'contentSizeChange', 375, grownTo);
+    await scrollTo(grownTo - VIEW, grownTo);
+    await act(async () => undefined);
+    expect(onLoading).toHaveBeenCalledTimes(calls);
+  });
+});
+
 describe('the pull-down', () => {
   it('waits for the refresh, shows "加载完成" for 600 ms and clears an earlier "已经到底了!"', async () => {
     jest.useFakeTimers();

@@ -73,6 +73,8 @@ export class RefreshController {
   /** The footer state to go back to when a drag that reached "松手" turns back. */
   private beforeCanLoading: FooterState = 'idle';
   private loadingRun = false;
+  /** The content height when the last load was asked for; the end asks again only once it has grown. */
+  private askedAtContent = -1;
   private alive = true;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -132,6 +134,7 @@ export class RefreshController {
     if (!filled) this.footerHeight = 0;
     this.set({ filled });
     this.atBottom = this.computeAtBottom();
+    this.lookAgain();
   }
 
   private computeAtBottom(): boolean {
@@ -150,6 +153,16 @@ export class RefreshController {
     }
     this.atBottom = bottom;
     if (!bottom && this.state.footer === 'canLoading') this.set({ footer: this.beforeCanLoading });
+    else this.lookAgain();
+  }
+
+  /**
+   * The end of the list may have come into view while a load was still running or before the
+   * new rows were laid out: once things settle, a list whose end is in view and whose content
+   * has grown since the last load asks for the next page without waiting for another scroll.
+   */
+  private lookAgain() {
+    if (this.alive && this.atBottom && this.content !== this.askedAtContent) this.reachBottom();
   }
 
   /** The footer came into view: while a finger holds the list it asks to be let go; otherwise an idle footer loads. */
@@ -259,6 +272,7 @@ export class RefreshController {
     const run = this.callbacks.onLoading;
     if (!run || this.loadingRun) return;
     this.loadingRun = true;
+    this.askedAtContent = this.content;
     this.set({ footer: 'loading' });
     let answer: LoadMoreStatus;
     try {
@@ -269,6 +283,7 @@ export class RefreshController {
     }
     this.loadingRun = false;
     this.set({ footer: footerAfter(answer) });
+    this.lookAgain();
   }
 
   /** A tap on the footer retries a failed load. */
@@ -330,6 +345,26 @@ function RefreshHeader({ state, pull }: { state: HeaderState; pull: Animated.Val
   );
 }
 
+/** The load-more footer, drawn from the controller's footer state. */
+function RefreshFooter({ controller }: { controller: RefreshController }) {
+  const footer = useSyncExternalStore(controller.subscribe, () => controller.getSnapshot().footer);
+  return (
+    <Pressable
+      style={styles.footer}
+      onPress={controller.tapFooter}
+      onLayout={(e) => controller.setFooterHeight(e.nativeEvent.layout.height)}
+      accessibilityRole={footer === 'failed' ? 'button' : undefined}
+      testID="refresh-footer"
+    >
+      {footer === 'loading' ? (
+        <ActivityIndicator size="small" color="#999999" testID="refresh-footer-loading" />
+      ) : (
+        <Text style={styles.footerText}>{FOOTER_TEXT[footer]}</Text>
+      )}
+    </Pressable>
+  );
+}
+
 /**
  * The one list container of the app: a virtualised list with a pull-down refresh header
  * and a pull-up load-more footer. In the browser build the list is dragged with a finger or
@@ -351,7 +386,11 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>) {
   } = props;
   const [controller] = useState(() => new RefreshController());
   const [pull] = useState(() => new Animated.Value(0));
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  // The list redraws only when the header or the footer's place changes; a new footer state
+  // redraws the footer alone, so the start of a load costs no redraw of the rows.
+  const header = useSyncExternalStore(controller.subscribe, () => controller.getSnapshot().header);
+  const filled = useSyncExternalStore(controller.subscribe, () => controller.getSnapshot().filled);
+  const state = { header, filled };
   const wrapRef = useRef<View>(null);
 
   useEffect(() => {
@@ -433,22 +472,7 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>) {
     [controller],
   );
 
-  const footer =
-    onLoading && state.filled ? (
-      <Pressable
-        style={styles.footer}
-        onPress={controller.tapFooter}
-        onLayout={(e) => controller.setFooterHeight(e.nativeEvent.layout.height)}
-        accessibilityRole={state.footer === 'failed' ? 'button' : undefined}
-        testID="refresh-footer"
-      >
-        {state.footer === 'loading' ? (
-          <ActivityIndicator size="small" color="#999999" testID="refresh-footer-loading" />
-        ) : (
-          <Text style={styles.footerText}>{FOOTER_TEXT[state.footer]}</Text>
-        )}
-      </Pressable>
-    ) : null;
+  const footer = onLoading && state.filled ? <RefreshFooter controller={controller} /> : null;
 
   const touch = isWeb
     ? {
@@ -491,9 +515,12 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>) {
           onContentSizeChange={(_w, h) => controller.setContentHeight(h)}
           overScrollMode="never"
           initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          updateCellsBatchingPeriod={30}
-          windowSize={9}
+          // a page of rows arrives as one batch of about 20 and is drawn in one go
+          maxToRenderPerBatch={20}
+          updateCellsBatchingPeriod={16}
+          // rows are kept drawn ten screens beyond the view: a whole new page appended at the
+          // end is then drawn as soon as it arrives, not only on the next scroll
+          windowSize={21}
           removeClippedSubviews={Platform.OS === 'android'}
         />
       </Animated.View>

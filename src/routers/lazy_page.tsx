@@ -15,7 +15,15 @@ export type LazyPage<P> = React.ComponentType<P> & {
   loaded: () => React.ComponentType<P> | undefined;
 };
 
-export function lazyPage<P extends object>(load: () => Promise<React.ComponentType<P>>, name = 'page'): LazyPage<P> {
+/**
+ * `placeholder` is what shows until the module has arrived: by default a blank page; a piece
+ * inside a page (rather than a whole page) passes null and takes no room meanwhile.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<React.ComponentType<P>>,
+  name = 'page',
+  placeholder?: React.ReactElement | null,
+): LazyPage<P> {
   let component: React.ComponentType<P> | undefined;
   let pending: Promise<React.ComponentType<P> | null> | null = null;
   const listeners = new Set<() => void>();
@@ -58,7 +66,8 @@ export function lazyPage<P extends object>(load: () => Promise<React.ComponentTy
       };
     }, []);
     const Page = component;
-    return Page ? <Page {...props} /> : <View style={styles.loading} testID="page-loading" />;
+    if (Page) return <Page {...props} />;
+    return placeholder === undefined ? <View style={styles.loading} testID="page-loading" /> : placeholder;
   }
   Lazy.displayName = 'Lazy(' + name + ')';
   return Object.assign(Lazy, { preload, loaded: () => component });

@@ -6,6 +6,7 @@ import { App } from '../app_shell';
 import { GuidePage } from '../guidePage';
 import { StartPage } from '../startPage';
 import { LoginPage } from '../pages/login/login_page';
+import { preloadHtml } from '../utils/widgets';
 import { lazyPage } from './lazy_page';
 
 export type RouteArgs = Record<string, unknown>;
@@ -21,6 +22,11 @@ function entry(page: PageComponent | null, takesPageParam: boolean): RouteEntry 
 /** A page that loads with its route: its module is fetched the first time the route opens. */
 function lazy(load: () => Promise<PageComponent>, takesPageParam: boolean, name: string): RouteEntry {
   return { page: lazyPage<PageProps>(load, name), takesPageParam };
+}
+
+/** A page that shows server HTML arrives together with the HTML renderer, so it draws whole. */
+function withHtml(load: () => Promise<PageComponent>): () => Promise<PageComponent> {
+  return () => Promise.all([load(), preloadHtml()]).then(([page]) => page);
 }
 
 /** The named routes of the app. */
@@ -49,7 +55,11 @@ export const routes: Readonly<Record<string, RouteEntry>> = {
     true,
     'CheckMobileCodePage',
   ),
-  '/agreement': lazy(() => import('../pages/userSetting/agreement_page').then((m) => m.AgreementPage), true, 'AgreementPage'),
+  '/agreement': lazy(
+    withHtml(() => import('../pages/userSetting/agreement_page').then((m) => m.AgreementPage)),
+    true,
+    'AgreementPage',
+  ),
   '/settledPage': lazy(() => import('../pages/settled/settled_page').then((m) => m.SettledPage), false, 'SettledPage'),
   '/settledApply': lazy(() => import('../pages/settled/settled_apply').then((m) => m.SettledApply), true, 'SettledApply'),
   '/settledApplyResult': lazy(
@@ -74,7 +84,11 @@ export const routes: Readonly<Record<string, RouteEntry>> = {
     'ProductTypeManage',
   ),
   '/setting': lazy(() => import('../pages/userSetting/setting_page').then((m) => m.SettingPage), false, 'SettingPage'),
-  '/aboutUs': lazy(() => import('../pages/userSetting/about_us_page').then((m) => m.AboutUsPage), false, 'AboutUsPage'),
+  '/aboutUs': lazy(
+    withHtml(() => import('../pages/userSetting/about_us_page').then((m) => m.AboutUsPage)),
+    false,
+    'AboutUsPage',
+  ),
   '/account': lazy(
     () => import('../pages/userSetting/account_security/account_security_page').then((m) => m.AccountSecurityPage),
     false,

@@ -43,7 +43,7 @@ describe('server HTML', () => {
         '<h3>用户服务协议</h3><p>第一条 <b>总则</b></p><script>globalThis.__ran = true; document.write("x")</script><p onclick="globalThis.__ran = true">尾</p>',
       ),
     );
-    expect(screen.getByText('用户服务协议')).toBeTruthy();
+    expect(await screen.findByText('用户服务协议')).toBeTruthy();
     expect(screen.getByText('总则')).toBeTruthy();
     expect(screen.queryByText(/__ran|document\.write/)).toBeNull();
     expect(g.__ran).toBeUndefined();

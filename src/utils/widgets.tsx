@@ -1,16 +1,13 @@
 import React, { useState } from 'react';
-import { ImageStyle, Linking, Platform, ScrollViewProps, StatusBar, StyleProp, useWindowDimensions, View } from 'react-native';
+import { ImageStyle, Linking, Platform, ScrollViewProps, StatusBar, StyleProp, View } from 'react-native';
 import { Image, ImageContentFit } from 'expo-image';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import RenderHtml, { defaultSystemFonts } from 'react-native-render-html';
 import { setStatusBarStyle } from 'expo-status-bar';
 
-import { CacheUtil } from './cache_util';
-import { fonts } from './fonts';
+import { lazyPage } from '../routers/lazy_page';
 import { logPrint } from './log';
 import { toasts } from './overlay';
-import { screenWidth, setFont } from './scale';
 import { formatBytes, isEmptyItem } from './values';
 
 const errorImg = require('../../assets/images/error_img.png');
@@ -103,33 +100,16 @@ export function userIconWidget(height: number, url: unknown, width: number, styl
   );
 }
 
-const htmlBaseStyle = {
-  color: '#333333',
-  fontSize: setFont(28),
-  lineHeight: setFont(28) * 1.6,
-  fontFamily: fonts.pf_m.fontFamily,
-  fontWeight: '500' as const,
-};
-const systemFonts = [...defaultSystemFonts, ...(fonts.pf_m.fontFamily ? [fonts.pf_m.fontFamily] : [])];
+/**
+ * The HTML renderer is a large library that only a few screens need: it arrives on first use
+ * (the browser build fetches it as a chunk of its own), and `preloadHtml` lets a route fetch it
+ * together with its page.
+ */
+const HtmlText = lazyPage(() => import('./html_text').then((m) => m.HtmlText), 'HtmlText', null);
 
-/** Server HTML laid out as native text and pictures; it never runs the page's scripts. */
-function HtmlText({ html }: { html: string }) {
-  const { width } = useWindowDimensions();
-  return (
-    <RenderHtml
-      contentWidth={Math.min(width, screenWidth())}
-      source={{ html }}
-      baseStyle={htmlBaseStyle}
-      systemFonts={systemFonts}
-      ignoredDomTags={['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select']}
-      defaultTextProps={{ selectable: true }}
-      renderersProps={{ a: { onPress: (_e: unknown, href: string) => openSafeLink(href) } }}
-    />
-  );
-}
-
-function openSafeLink(href: string) {
-  if (/^https?:\/\//i.test(href)) Linking.openURL(href).catch(() => undefined);
+/** Fetches the HTML renderer ahead of a screen that shows server HTML. */
+export function preloadHtml(): Promise<unknown> {
+  return HtmlText.preload();
 }
 
 export function stringToHtmlWidget(html: unknown): React.ReactElement {
@@ -150,6 +130,9 @@ export function makeCallPhone(phone: unknown): void {
   Linking.openURL('tel:' + digits).catch((e: unknown) => logPrint('拨号失败: ' + String(e)));
 }
 
+/** The picture and file cache comes with the settings screens that show or clear it. */
+const loadCacheUtil = () => import('./cache_util').then((m) => m.CacheUtil);
+
 export type PackageInfo = {
   appName: string;
   packageName: string;
@@ -165,7 +148,9 @@ export async function getPackageInfo(): Promise<PackageInfo> {
   const packageName = Application.applicationId ?? cfg?.android?.package ?? cfg?.ios?.bundleIdentifier ?? '';
   const version = Application.nativeApplicationVersion ?? cfg?.version ?? '';
   const buildNumber = Application.nativeBuildVersion ?? String(cfg?.ios?.buildNumber ?? cfg?.android?.versionCode ?? '');
-  const cacheTotal = await CacheUtil.total().catch(() => 0);
+  const cacheTotal = await loadCacheUtil()
+    .then((c) => c.total())
+    .catch(() => 0);
   const info: PackageInfo = { appName, packageName, version, buildNumber, cacheTotal, cacheFileSize: formatBytes(cacheTotal) };
   logPrint('App信息：', info);
   return info;
@@ -177,7 +162,7 @@ export async function clearCache(cacheTotal: number, callback: () => void): Prom
     return;
   }
   try {
-    await CacheUtil.clear();
+    await (await loadCacheUtil()).clear();
   } catch (e) {
     logPrint(String(e));
     return;
