@@ -4,7 +4,7 @@ import { apiBaseUrl, connectTimeoutMs } from '../config';
 import { pushRoute } from '../routers/navigation';
 import { Api } from './api';
 import { logPrint, maskedJson } from './log';
-import { toasts } from './overlay';
+import { hideLoading, toasts } from './overlay';
 import { getItem, setItem } from './store';
 
 export type Params = Record<string, unknown>;
@@ -166,4 +166,20 @@ export function decodeReply<D = Record<string, unknown>>(text: string | undefine
 export function replyMsg(reply: ApiReply | undefined): string {
   const m = reply?.msg;
   return m === undefined || m === null ? '' : String(m);
+}
+
+/**
+ * A reply text as a screen takes it once its request is back: the loading overlay goes and a
+ * refusal (a `code` other than 1) shows its `msg`. The reply when the server accepted the
+ * request; nothing when it refused or the text is not a reply.
+ */
+export function acceptedReply(text: string | undefined): ApiReply | undefined {
+  hideLoading();
+  const reply = decodeReply(text);
+  if (!reply) return undefined;
+  if (reply.code !== 1) {
+    toasts(replyMsg(reply));
+    return undefined;
+  }
+  return reply;
 }

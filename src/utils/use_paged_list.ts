@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { showLoading } from './overlay';
+
 export type LoadMoreStatus = 'loading' | 'noMore' | 'noLoading' | (string & {});
 
 /**
@@ -89,4 +91,24 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T
   const isAlive = useCallback(() => alive.current, []);
 
   return { items, loaded, listKey, reload, restart, loadMore, update, page, isAlive };
+}
+
+/** How a list screen asks for its list: page 1 again (`fromStart`), the overlay shown meanwhile (`loading`). */
+export type ListRequest = { loading?: boolean; fromStart?: boolean };
+
+/**
+ * A list screen's one way to ask for its list: page 1 again with `fromStart`, otherwise the page
+ * the counter names; with `loading` the loading overlay shows until the reply is in.
+ */
+export function useListRequest({
+  reload,
+  loadMore,
+}: Pick<ReturnType<typeof usePagedList>, 'reload' | 'loadMore'>): (request?: ListRequest) => Promise<LoadMoreStatus> {
+  return useCallback(
+    ({ loading = false, fromStart = false }: ListRequest = {}): Promise<LoadMoreStatus> => {
+      if (loading) showLoading('加载中...');
+      return fromStart ? reload() : loadMore();
+    },
+    [reload, loadMore],
+  );
 }

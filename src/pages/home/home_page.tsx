@@ -13,9 +13,9 @@ import * as utils from '../../utils/utils';
 import { confirmMealReady, getOrderOperate } from '../order/meal_ready';
 import {
   absent,
-  asRecord,
   DataMap,
   isRecord,
+  listRecords,
   orderLines,
   orderNoOf,
   quantityText,
@@ -136,7 +136,7 @@ export function HomePage() {
     const reply = await orderListMethod({ type: 1, prepare_status: tab.prepareStatus, page, limit: 20 });
     const data = reply?.data;
     if (!isRecord(data)) return undefined;
-    const batch = Array.isArray(data.lists) ? data.lists.map(asRecord) : [];
+    const batch = listRecords(data);
     return { batch, onAccepted: () => setNoSee(stageTabs.map((t) => badgeCount(data[t.field]))) };
   }, []);
   const orders = usePagedList(fetchPage);
@@ -172,8 +172,7 @@ export function HomePage() {
       utils.toasts(replyMsg(reply));
       return undefined;
     }
-    const lists = isRecord(reply.data) ? reply.data.lists : undefined;
-    return Array.isArray(lists) ? lists.map(asRecord) : [];
+    return listRecords(reply.data);
   }, [isAlive]);
 
   useEffect(() => {

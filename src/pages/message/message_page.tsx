@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { emptyViewOne } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
-import { decodeReply, Http, replyMsg } from '../../utils/http';
-import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
+import { acceptedReply, Http } from '../../utils/http';
+import { PageReply, useListRequest, usePagedList } from '../../utils/use_paged_list';
 import * as utils from '../../utils/utils';
-import { asRecord, DataMap, isRecord, shown } from '../order/order_values';
+import { DataMap, listRecords, shown } from '../order/order_values';
 
 /**
  * `unread` is a flag: a number other than 0 marks a message the owner has not opened yet,
@@ -21,27 +21,14 @@ export function isUnread(message: DataMap): boolean {
 /** The "消息" tab, also the route "/messageList": the platform's messages. */
 export function MessagePage() {
   const fetchPage = useCallback(async (page: number): Promise<PageReply<DataMap>> => {
-    const text = await Http.post('messageList', { page, limit: 20, type: 1 });
-    utils.hideLoading();
-    const reply = decodeReply(text);
+    const reply = acceptedReply(await Http.post('messageList', { page, limit: 20, type: 1 }));
     if (!reply) return undefined;
-    if (reply.code !== 1) {
-      utils.toasts(replyMsg(reply));
-      return undefined;
-    }
-    const lists = isRecord(reply.data) ? reply.data.lists : undefined;
-    return { batch: Array.isArray(lists) ? lists.map(asRecord) : [] };
+    return { batch: listRecords(reply.data) };
   }, []);
   const messages = usePagedList(fetchPage);
-  const { reload, loadMore, isAlive } = messages;
+  const { isAlive } = messages;
 
-  const getMessageList = useCallback(
-    ({ loading = false, fromStart = false }: { loading?: boolean; fromStart?: boolean } = {}): Promise<LoadMoreStatus> => {
-      if (loading) utils.showLoading('加载中...');
-      return fromStart ? reload() : loadMore();
-    },
-    [reload, loadMore],
-  );
+  const getMessageList = useListRequest(messages);
 
   useEffect(() => {
     void getMessageList({ loading: true, fromStart: true });

@@ -9,7 +9,7 @@ import { fonts } from '../../utils/fonts';
 import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
 import * as utils from '../../utils/utils';
 import { WalletOrderItem } from '../user/wallet/wallet_order_item';
-import { asRecord, DataMap, isRecord, orderNoOf } from './order_values';
+import { DataMap, isRecord, listRecords, orderNoOf } from './order_values';
 
 /** The filters of the order centre by overall state; "全部订单" always asks with the empty text. */
 export const statusTabs = [
@@ -33,7 +33,7 @@ export function OrderListPage(_props: PageProps) {
     const reply = await orderListMethod({ type: 1, page, limit: 20, status: statusSent(selectedRef.current) });
     const data = reply?.data;
     if (!isRecord(data)) return undefined;
-    return { batch: Array.isArray(data.lists) ? data.lists.map(asRecord) : [] };
+    return { batch: listRecords(data) };
   }, []);
   const orders = usePagedList(fetchPage);
   const { reload, restart, loadMore } = orders;

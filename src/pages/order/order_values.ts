@@ -31,6 +31,12 @@ export function amountOf(v: unknown): number {
   return 0;
 }
 
+/** The records of a list reply's `data`: its `lists`, each as a map (none when there are none). */
+export function listRecords(data: unknown): DataMap[] {
+  const lists = asRecord(data).lists;
+  return Array.isArray(lists) ? lists.map(asRecord) : [];
+}
+
 /** The ordered lines of an order: the `lists` of the first element of `commodity_info`. */
 export function orderLines(order: unknown): DataMap[] {
   const info = asRecord(order).commodity_info;

@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { customAlertDialog, iconValueWidgetTwo } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
-import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
+import { acceptedReply, decodeReply, Http, Params, replyMsg } from '../../utils/http';
 import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
 import * as utils from '../../utils/utils';
-import { asRecord, DataMap, isRecord, shown, useAlive } from '../order/order_values';
+import { DataMap, listRecords, shown, useAlive } from '../order/order_values';
 import { getCategoryList, idText } from './product_values';
 
 const addIcon = require('../../../assets/images/product/add.png');
@@ -105,15 +105,9 @@ export function ProductPage() {
   const fetchPage = useCallback(async (page: number): Promise<PageReply<DataMap>> => {
     const text = await Http.post('commodityList', { page, limit: 20, category: categoryRef.current });
     if (text === undefined) return undefined;
-    utils.hideLoading();
-    const reply = decodeReply(text);
+    const reply = acceptedReply(text);
     if (!reply) return undefined;
-    if (reply.code !== 1) {
-      utils.toasts(replyMsg(reply));
-      return undefined;
-    }
-    const lists = isRecord(reply.data) ? reply.data.lists : undefined;
-    return { batch: Array.isArray(lists) ? lists.map(asRecord) : [] };
+    return { batch: listRecords(reply.data) };
   }, []);
   const products = usePagedList(fetchPage);
   const { reload, loadMore } = products;

@@ -1,6 +1,6 @@
-import { decodeReply, Http, replyMsg } from '../../utils/http';
+import { acceptedReply, Http } from '../../utils/http';
 import * as utils from '../../utils/utils';
-import { asRecord, DataMap, isRecord } from '../order/order_values';
+import { DataMap, listRecords } from '../order/order_values';
 
 /** A record id as the server wants it back: a text ("" when the record has none). */
 export function idText(v: unknown): string {
@@ -24,13 +24,7 @@ export function fieldText(v: unknown): string {
 export async function getCategoryList(): Promise<DataMap[] | undefined> {
   const text = await Http.post('commodityCategoryList', { page: 1, limit: 100 });
   if (text === undefined) return undefined;
-  utils.hideLoading();
-  const reply = decodeReply(text);
+  const reply = acceptedReply(text);
   if (!reply) return undefined;
-  if (reply.code !== 1) {
-    utils.toasts(replyMsg(reply));
-    return undefined;
-  }
-  const lists = isRecord(reply.data) ? reply.data.lists : undefined;
-  return Array.isArray(lists) ? lists.map(asRecord) : [];
+  return listRecords(reply.data);
 }

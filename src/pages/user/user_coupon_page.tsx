@@ -7,10 +7,10 @@ import { PullToRefresh } from '../../components/pull_to_refresh';
 import type { PageProps } from '../../routers/routes';
 import { customAlertDialog } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
-import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
-import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
+import { acceptedReply, Http, Params } from '../../utils/http';
+import { PageReply, useListRequest, usePagedList } from '../../utils/use_paged_list';
 import * as utils from '../../utils/utils';
-import { asRecord, DataMap, isRecord, shown } from '../order/order_values';
+import { DataMap, listRecords, shown } from '../order/order_values';
 import { openUserCouponAddPopup } from './user_coupon_add_popup';
 
 const switchOn = require('../../../assets/images/user/open_check.png');
@@ -115,28 +115,14 @@ export function UserCouponPage(_props: PageProps) {
   const switching = useRef(new Set<string>());
 
   const fetchPage = useCallback(async (page: number): Promise<PageReply<DataMap>> => {
-    const text = await Http.post('preferentialList', { page, limit: 20 });
-    utils.hideLoading();
-    const reply = decodeReply(text);
+    const reply = acceptedReply(await Http.post('preferentialList', { page, limit: 20 }));
     if (!reply) return undefined;
-    if (reply.code !== 1) {
-      utils.toasts(replyMsg(reply));
-      return undefined;
-    }
-    const lists = isRecord(reply.data) ? reply.data.lists : undefined;
-    return { batch: Array.isArray(lists) ? lists.map(asRecord) : [] };
+    return { batch: listRecords(reply.data) };
   }, []);
   const coupons = usePagedList(fetchPage);
-  const { reload, loadMore, update, isAlive } = coupons;
+  const { update, isAlive } = coupons;
 
-  /** Loads page 1 again (`fromStart`) or the page the counter names. */
-  const getCouponList = useCallback(
-    ({ loading = false, fromStart = false }: { loading?: boolean; fromStart?: boolean } = {}): Promise<LoadMoreStatus> => {
-      if (loading) utils.showLoading('加载中...');
-      return fromStart ? reload() : loadMore();
-    },
-    [reload, loadMore],
-  );
+  const getCouponList = useListRequest(coupons);
 
   useEffect(() => {
     void getCouponList({ loading: true, fromStart: true });
@@ -144,14 +130,7 @@ export function UserCouponPage(_props: PageProps) {
 
   /** Sends a switch or a delete; success reloads page 1. Answers whether the server accepted it. */
   const updateCouponFun = async (body: Params): Promise<boolean> => {
-    const text = await Http.post('preferential', body);
-    utils.hideLoading();
-    const reply = decodeReply(text);
-    if (!reply) return false;
-    if (reply.code !== 1) {
-      utils.toasts(replyMsg(reply));
-      return false;
-    }
+    if (!acceptedReply(await Http.post('preferential', body))) return false;
     if (isAlive()) void getCouponList({ fromStart: true });
     return true;
   };

@@ -7,10 +7,10 @@ import type { PageProps } from '../../routers/routes';
 import { pictureList } from '../../utils/common_widget';
 import { emptyViewOne, loadingView } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
-import { decodeReply, Http, replyMsg } from '../../utils/http';
+import { acceptedReply, Http } from '../../utils/http';
 import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
 import * as utils from '../../utils/utils';
-import { asRecord, DataMap, shown } from '../order/order_values';
+import { asRecord, DataMap, listRecords, shown } from '../order/order_values';
 
 /** The filter tabs: their ids, base names and the score each one asks for. */
 export const evaluationTabs = [
@@ -64,21 +64,15 @@ export function UserEvaluationPage({ pageParam }: PageProps) {
     async (page: number): Promise<PageReply<DataMap>> => {
       const gen = generation.current;
       const { score, picture } = filterOf(chosenRef.current);
-      const text = await Http.post('appraiseList', { page, limit: 10, merchant_id: merchantId, picture, score });
-      utils.hideLoading();
-      const reply = decodeReply(text);
+      const reply = acceptedReply(await Http.post('appraiseList', { page, limit: 10, merchant_id: merchantId, picture, score }));
       if (!reply) return undefined;
-      if (reply.code !== 1) {
-        utils.toasts(replyMsg(reply));
-        return undefined;
-      }
       const data = asRecord(reply.data);
       if (gen === generation.current) {
         // Also from a later page that comes back empty.
         setTotal(ratingOf(data.total));
         setCounts(Object.fromEntries(Object.entries(countFields).map(([id, field]) => [id, countText(data[field])])));
       }
-      return { batch: Array.isArray(data.lists) ? data.lists.map(asRecord) : [] };
+      return { batch: listRecords(data) };
     },
     [merchantId],
   );

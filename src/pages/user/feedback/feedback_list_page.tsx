@@ -5,10 +5,10 @@ import { PullToRefresh } from '../../../components/pull_to_refresh';
 import type { PageProps } from '../../../routers/routes';
 import { emptyViewOne } from '../../../utils/common_widget_page';
 import { fonts } from '../../../utils/fonts';
-import { decodeReply, Http, replyMsg } from '../../../utils/http';
-import { LoadMoreStatus, PageReply, usePagedList } from '../../../utils/use_paged_list';
+import { acceptedReply, Http } from '../../../utils/http';
+import { PageReply, useListRequest, usePagedList } from '../../../utils/use_paged_list';
 import * as utils from '../../../utils/utils';
-import { asRecord, DataMap, isRecord, shown } from '../../order/order_values';
+import { DataMap, listRecords, shown } from '../../order/order_values';
 
 const foldDown = require('../../../../assets/images/news/choose_down_blue.png');
 const foldUp = require('../../../../assets/images/news/choose_up_blue.png');
@@ -44,28 +44,14 @@ export function FeedbackListPage(_props: PageProps) {
   const [lineHeight, setLineHeight] = useState(0);
 
   const fetchPage = useCallback(async (page: number): Promise<PageReply<FeedbackEntry>> => {
-    const text = await Http.post('feedbackList', { page, limit: 10, type: 1 });
-    utils.hideLoading();
-    const reply = decodeReply(text);
+    const reply = acceptedReply(await Http.post('feedbackList', { page, limit: 10, type: 1 }));
     if (!reply) return undefined;
-    if (reply.code !== 1) {
-      utils.toasts(replyMsg(reply));
-      return undefined;
-    }
-    const lists = isRecord(reply.data) ? reply.data.lists : undefined;
-    const batch = Array.isArray(lists) ? lists.map(asRecord) : [];
-    return { batch: batch.map((e) => ({ ...e, isOpen: false, showSwitch: false, measured: false })) };
+    return { batch: listRecords(reply.data).map((e) => ({ ...e, isOpen: false, showSwitch: false, measured: false })) };
   }, []);
   const entries = usePagedList(fetchPage);
-  const { reload, loadMore, update } = entries;
+  const { update } = entries;
 
-  const getFeedbackList = useCallback(
-    ({ loading = false, fromStart = false }: { loading?: boolean; fromStart?: boolean } = {}): Promise<LoadMoreStatus> => {
-      if (loading) utils.showLoading('加载中...');
-      return fromStart ? reload() : loadMore();
-    },
-    [reload, loadMore],
-  );
+  const getFeedbackList = useListRequest(entries);
 
   useEffect(() => {
     void getFeedbackList({ loading: true, fromStart: true });

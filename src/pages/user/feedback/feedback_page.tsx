@@ -6,9 +6,9 @@ import type { PageProps } from '../../../routers/routes';
 import { replaceRoute } from '../../../routers/navigation';
 import { defaultFreeGradient, defaultGradient } from '../../../utils/common_style';
 import { fonts } from '../../../utils/fonts';
-import { decodeReply, Http, replyMsg } from '../../../utils/http';
+import { acceptedReply, decodeReply, Http, replyMsg } from '../../../utils/http';
 import * as utils from '../../../utils/utils';
-import { asRecord, DataMap, isRecord, shown, useAlive, useFollowUp } from '../../order/order_values';
+import { DataMap, listRecords, shown, useAlive, useFollowUp } from '../../order/order_values';
 
 export const CONTENT_LIMIT = 500;
 
@@ -50,15 +50,9 @@ export function FeedbackPage(_props: PageProps) {
     const getFeedbackType = async () => {
       const text = await Http.get('categoryList', { type: 'feedback' });
       if (!isAlive()) return;
-      utils.hideLoading();
-      const reply = decodeReply(text);
+      const reply = acceptedReply(text);
       if (!reply) return;
-      if (reply.code !== 1) {
-        utils.toasts(replyMsg(reply));
-        return;
-      }
-      const lists = isRecord(reply.data) ? reply.data.lists : undefined;
-      setTypes(Array.isArray(lists) ? lists.map(asRecord) : []);
+      setTypes(listRecords(reply.data));
     };
     void getFeedbackType();
   }, [isAlive]);
