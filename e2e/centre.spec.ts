@@ -254,3 +254,53 @@ test('wallet: the four screens and the checks of the bank form', async ({ page, 
   await expectTop(page, '/bankAddPage');
   await shot(page, 'bank-add');
 });
+
+/** Scrolls the list to its end until the footer says there is no more. */
+async function toTheEnd(page: Page, listId: string): Promise<void> {
+  const list = page.getByTestId(listId);
+  await expect(async () => {
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(page.getByTestId('refresh-footer').getByText('已经到底了!')).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 15_000 });
+}
+
+for (const road of [
+  {
+    name: 'a switch on the discounts',
+    path: '/api/merchant/preferentialList',
+    list: 'coupon-list',
+    open: (page: Page) => push(page, '/userCouponPage'),
+    act: (page: Page) => page.getByTestId('coupon-switch-0').click(),
+    page2Row: 'coupon-row-20',
+  },
+  {
+    name: 'a return from a message',
+    path: '/api/message/messageList',
+    list: 'message-list',
+    open: (page: Page) => page.getByTestId('tab-2').click(),
+    act: async (page: Page) => {
+      await page.getByTestId('message-card-0').click();
+      await expectTop(page, '/messageDetails');
+      await back(page);
+      await expectTop(page, '/app');
+    },
+    page2Row: 'message-card-20',
+  },
+]) {
+  test(`after "已经到底了!", ${road.name} brings page 1 as a new list whose end loads page 2 again`, async ({ page, request }) => {
+    await openApp(page, request);
+    await road.open(page);
+    await expect(page.getByTestId(road.list)).toBeVisible();
+    await toTheEnd(page, road.list);
+    const pages = async () => (await bodies(request, road.path)).map((b) => (b as { page: number }).page);
+    expect(await pages()).toEqual([1, 2, 3]);
+
+    await road.act(page);
+    await expect.poll(pages).toEqual([1, 2, 3, 1]);
+    await expect(page.getByTestId('refresh-footer').getByText('已经到底了!')).toHaveCount(0);
+    await expect(page.getByTestId(road.page2Row)).toHaveCount(0);
+    await toTheEnd(page, road.list);
+    await expect(page.getByTestId(road.page2Row)).toBeAttached();
+    expect(await pages()).toEqual([1, 2, 3, 1, 2, 3]);
+  });
+}

@@ -93,22 +93,29 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T
   return { items, loaded, listKey, reload, restart, loadMore, update, page, isAlive };
 }
 
-/** How a list screen asks for its list: page 1 again (`fromStart`), the overlay shown meanwhile (`loading`). */
-export type ListRequest = { loading?: boolean; fromStart?: boolean };
+/**
+ * How a list screen asks for its list: page 1 again (`fromStart`), as a list started over
+ * (`newList`, after an operation or a return rather than a pull-down), the overlay shown
+ * meanwhile (`loading`).
+ */
+export type ListRequest = { loading?: boolean; fromStart?: boolean; newList?: boolean };
 
 /**
- * A list screen's one way to ask for its list: page 1 again with `fromStart`, otherwise the page
- * the counter names; with `loading` the loading overlay shows until the reply is in.
+ * A list screen's one way to ask for its list: page 1 again with `fromStart` (started over with
+ * `newList`), otherwise the page the counter names; with `loading` the loading overlay shows until
+ * the reply is in.
  */
 export function useListRequest({
   reload,
+  restart,
   loadMore,
-}: Pick<ReturnType<typeof usePagedList>, 'reload' | 'loadMore'>): (request?: ListRequest) => Promise<LoadMoreStatus> {
+}: Pick<ReturnType<typeof usePagedList>, 'reload' | 'restart' | 'loadMore'>): (request?: ListRequest) => Promise<LoadMoreStatus> {
   return useCallback(
-    ({ loading = false, fromStart = false }: ListRequest = {}): Promise<LoadMoreStatus> => {
+    ({ loading = false, fromStart = false, newList = false }: ListRequest = {}): Promise<LoadMoreStatus> => {
       if (loading) showLoading('加载中...');
-      return fromStart ? reload() : loadMore();
+      if (!fromStart) return loadMore();
+      return newList ? restart() : reload();
     },
-    [reload, loadMore],
+    [reload, restart, loadMore],
   );
 }

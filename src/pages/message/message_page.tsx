@@ -38,7 +38,7 @@ export function MessagePage() {
     utils.goRouter('/messageDetails', {
       pageParam: message,
       backCallback: () => {
-        if (isAlive()) void getMessageList({ fromStart: true });
+        if (isAlive()) void getMessageList({ fromStart: true, newList: true });
       },
     });
 
@@ -70,6 +70,7 @@ export function MessagePage() {
         emptyViewOne('暂无消息')
       ) : (
         <PullToRefresh
+          key={messages.listKey}
           data={messages.items}
           keyExtractor={(m, i) => String(m.id ?? '') + ':' + i}
           renderItem={messageItem}

@@ -116,6 +116,62 @@ describe('the products tab', () => {
     expect(s.to('commodityList').map((p) => p.page)).toEqual([1, 2, 1]);
   });
 
+  describe('after "noMore"', () => {
+    /** Reaches the end of category 7; answers the number of lists made so far. */
+    const toTheEnd = async () => {
+      await act(async () => expect(await shownList.props!.onLoading!()).toBe('noMore'));
+      return shownList.mounts;
+    };
+
+    it('a pull-down asks for page 1 and keeps the list, footer and all', async () => {
+      await open(shop());
+      const mounts = await toTheEnd();
+      await act(async () => shownList.props!.onRefresh!());
+      await flush();
+      expect(shownList.mounts).toBe(mounts);
+    });
+
+    it.each([
+      ['another category', async () => fireEvent.press(screen.getByTestId('product-type-1'))],
+      [
+        'a delete',
+        async () => {
+          await fireEvent.press(screen.getByTestId('product-delete-101'));
+          await fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+        },
+      ],
+      [
+        "the editor's return",
+        async () => {
+          await fireEvent.press(screen.getByTestId('product-edit-101'));
+          await flush();
+          await fireEvent.press(screen.getByTestId('title-bar-back'));
+        },
+      ],
+    ])('%s starts a new list, footer idle, once its page 1 is in', async (_label, act1) => {
+      const page1 = deferred<Reply>();
+      let lists = 0;
+      await open(
+        shop({
+          commodityDetails: () => ok({ details: {} }),
+          commodityList: (p) => {
+            lists += 1;
+            if (p.page !== 1) return ok({ lists: [] });
+            return lists === 1 ? ok({ lists: [item(101, '黄焖鸡米饭')] }) : page1.promise;
+          },
+        }),
+      );
+      const mounts = await toTheEnd();
+      await act1();
+      await flush();
+      expect(shownList.mounts).toBe(mounts);
+      await act(async () => page1.resolve(ok({ lists: [item(104, '红烧牛肉面')] })));
+      await flush();
+      expect(screen.getByTestId('product-row-104')).toBeTruthy();
+      expect(shownList.mounts).toBe(mounts + 1);
+    });
+  });
+
   it('a category without products shows the empty view without its heading', async () => {
     await open(shop({ commodityList: () => ok({}) }));
     expect(screen.getByText('你还没有添加商品哦！')).toBeTruthy();

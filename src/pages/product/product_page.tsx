@@ -110,7 +110,7 @@ export function ProductPage() {
     return { batch: listRecords(reply.data) };
   }, []);
   const products = usePagedList(fetchPage);
-  const { reload, loadMore } = products;
+  const { reload, restart, loadMore } = products;
 
   /**
    * Loads products of the given category: page 1 again with `fromStart`, otherwise the page the
@@ -138,14 +138,20 @@ export function ProductPage() {
     });
   }, [getProductTypeList, getProductList, isAlive]);
 
+  /** Page 1 of the chosen category again, by a pull-down. */
   const reloadSelected = () => {
     void reload();
+  };
+
+  /** Page 1 of the chosen category as a list started over: another category, a delete, the editor's return. */
+  const restartSelected = () => {
+    void restart();
   };
 
   const chooseCategory = (index: number) => {
     setSelected(index);
     categoryRef.current = idText(categories[index]?.id);
-    void reload();
+    restartSelected();
   };
 
   const getInsertGoodsFun = async (params: Params) => {
@@ -158,13 +164,13 @@ export function ProductPage() {
       utils.toasts(replyMsg(reply));
       return;
     }
-    reloadSelected();
+    restartSelected();
   };
 
   const onDelete = (item: DataMap) =>
     customAlertDialog(() => void getInsertGoodsFun({ id: idText(item.id), delete: 1 }), '是否确认删除当前商品！', '提示');
 
-  const openEditor = (pageParam?: DataMap) => utils.goRouter('/productAddPage', { pageParam, backCallback: reloadSelected });
+  const openEditor = (pageParam?: DataMap) => utils.goRouter('/productAddPage', { pageParam, backCallback: restartSelected });
   const openManage = () => utils.goRouter('/productTypeManage');
 
   const headerViewWidget = () => (
@@ -203,6 +209,7 @@ export function ProductPage() {
           </Text>
         </View>
         <PullToRefresh
+          key={products.listKey}
           data={products.items}
           keyExtractor={(p, i) => idText(p.id) + '_' + i}
           renderItem={(p) => <ProductRow item={p} onEdit={(x) => openEditor({ id: x.id })} onDelete={onDelete} />}

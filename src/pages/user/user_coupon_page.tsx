@@ -131,7 +131,7 @@ export function UserCouponPage(_props: PageProps) {
   /** Sends a switch or a delete; success reloads page 1. Answers whether the server accepted it. */
   const updateCouponFun = async (body: Params): Promise<boolean> => {
     if (!acceptedReply(await Http.post('preferential', body))) return false;
-    if (isAlive()) void getCouponList({ fromStart: true });
+    if (isAlive()) void getCouponList({ fromStart: true, newList: true });
     return true;
   };
 
@@ -157,7 +157,7 @@ export function UserCouponPage(_props: PageProps) {
 
   const addCouponPopup = (item?: DataMap) => {
     openUserCouponAddPopup(item, () => {
-      if (isAlive()) void getCouponList({ fromStart: true });
+      if (isAlive()) void getCouponList({ fromStart: true, newList: true });
     });
   };
 
@@ -176,6 +176,7 @@ export function UserCouponPage(_props: PageProps) {
     <View style={styles.page}>
       {utils.topAppBar('优惠管理', '#FFFFFF')}
       <PullToRefresh
+        key={coupons.listKey}
         data={coupons.items}
         keyExtractor={(c, i) => idKey(c) + ':' + i}
         renderItem={couponItemWidget}

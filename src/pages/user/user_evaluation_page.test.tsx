@@ -78,6 +78,29 @@ describe('the filter tabs', () => {
     }
   });
 
+  it('after "noMore", a pull-down keeps the list; another tab starts a new one, footer idle, once its page 1 is in', async () => {
+    let goodPage1: ((r: Record<string, unknown>) => void) | undefined;
+    scriptServer((_k, p) => {
+      if (p.page !== 1) return ok({ lists: [], ...counts });
+      if (p.score === '1') return new Promise((resolve) => (goodPage1 = resolve));
+      return ok({ lists: [review()], ...counts });
+    });
+    await mountAt('/userEvaluation', SHOP);
+    await flush();
+    await act(async () => expect(await shownList.props!.onLoading!()).toBe('noMore'));
+    const mounts = shownList.mounts;
+    await act(async () => shownList.props!.onRefresh!());
+    await flush();
+    expect(shownList.mounts).toBe(mounts);
+    await fireEvent.press(screen.getByTestId('evaluation-tab-好评'));
+    await flush();
+    expect(shownList.mounts).toBe(mounts);
+    await act(async () => goodPage1!(ok({ lists: [review({ user_nickname: '小周' })], ...counts })));
+    await flush();
+    expect(screen.getByText('小周')).toBeTruthy();
+    expect(shownList.mounts).toBe(mounts + 1);
+  });
+
   it('an empty later page answers no more but still refreshes the total and the counts', async () => {
     let page2 = false;
     scriptServer((_k, p) => {

@@ -8,7 +8,7 @@ import { pictureList } from '../../utils/common_widget';
 import { emptyViewOne, loadingView } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { acceptedReply, Http } from '../../utils/http';
-import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
+import { ListRequest, LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
 import * as utils from '../../utils/utils';
 import { asRecord, DataMap, listRecords, shown } from '../order/order_values';
 
@@ -77,16 +77,16 @@ export function UserEvaluationPage({ pageParam }: PageProps) {
     [merchantId],
   );
   const reviews = usePagedList(fetchPage);
-  const { reload, loadMore } = reviews;
+  const { reload, restart, loadMore } = reviews;
 
   const getEvaluationList = useCallback(
-    ({ loading = false, fromStart = false }: { loading?: boolean; fromStart?: boolean } = {}): Promise<LoadMoreStatus> => {
+    ({ loading = false, fromStart = false, newList = false }: ListRequest = {}): Promise<LoadMoreStatus> => {
       if (loading) utils.showLoading('加载中...');
       if (!fromStart) return loadMore();
       generation.current += 1;
-      return reload();
+      return newList ? restart() : reload();
     },
-    [reload, loadMore],
+    [reload, restart, loadMore],
   );
 
   useEffect(() => {
@@ -96,7 +96,7 @@ export function UserEvaluationPage({ pageParam }: PageProps) {
   const chooseTab = (id: TabId) => {
     chosenRef.current = id;
     setChosen(id);
-    void getEvaluationList({ fromStart: true });
+    void getEvaluationList({ fromStart: true, newList: true });
   };
 
   const reviewItem = (item: DataMap, index: number) => {
@@ -129,6 +129,7 @@ export function UserEvaluationPage({ pageParam }: PageProps) {
     if (reviews.items.length === 0) return emptyViewOne('暂无店铺评价');
     return (
       <PullToRefresh
+        key={reviews.listKey}
         data={reviews.items}
         keyExtractor={(_r, i) => String(i)}
         renderItem={reviewItem}
