@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { onBackPress } from '../platform/backButton';
+import { goBack } from './navigation';
 
 /** Handles the system back action while the screen is on top; the handler's true means handled. */
 export function useBackHandler(handler: () => boolean): void {
@@ -10,6 +11,14 @@ export function useBackHandler(handler: () => boolean): void {
     ref.current = handler;
   }, [handler]);
   useFocusEffect(useCallback(() => onBackPress(() => ref.current()), []));
+}
+
+/** The system back action of an ordinary screen while it is on top: it closes the screen. */
+export function useBackGoesBack(): void {
+  useBackHandler(() => {
+    goBack();
+    return true;
+  });
 }
 
 /** The double back press of the screens that are never closed by the back action: a second press within 2 s leaves the app. */

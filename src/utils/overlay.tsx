@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { createStore, useStore } from './external_store';
@@ -80,6 +80,11 @@ export function hideLoading(): void {
   if (store.get().kind !== 'loading') return;
   clearHideTimer();
   emit({ kind: 'none', id: nextId++ });
+}
+
+/** A screen that closes while its request runs takes its loading indicator with it. */
+export function useLoadingEndsOnClose(): void {
+  useEffect(() => hideLoading, []);
 }
 
 /** Takes down whatever the overlay shows, toasts included (tests start from a clean overlay). */

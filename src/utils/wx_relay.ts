@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AppState } from 'react-native';
 
-import { subscribeAnswers, WxAnswer } from '../platform/wechat';
+import { wechatState } from '../config';
+import { sendAuthRequest, subscribeAnswers, WxAnswer } from '../platform/wechat';
 import { logPrint } from './log';
-import { overlayState, toasts } from './overlay';
+import { overlayState, showLoading, toasts } from './overlay';
 import { eventBus, SetWxChatCode, Subscription } from './status_event';
 
 /** Who asked WeChat for authorisation last: 0 none, 1 the sign-in screen, 2 account security. */
@@ -94,4 +95,32 @@ export function useWxAuthWait(onGiveUp: () => void): { start(): void; end(): voi
 
   useEffect(() => end, [end]);
   return useMemo(() => ({ start, end }), [start, end]);
+}
+
+/**
+ * Asks WeChat for an authorisation code for `requester` (one of `wxAuthRequester`) behind the
+ * touch-blocking `loadingText`; the relay hands the code back as `SetWxChatCode`. A request that
+ * never went out gets no answer: while `unanswered()` still holds, the wait ends at once and
+ * "微信授权失败" shows.
+ */
+export async function requestWxAuth(
+  requester: number,
+  loadingText: string,
+  wait: { start(): void; end(): void },
+  unanswered: () => boolean,
+): Promise<void> {
+  eventBus.fire(new SetWxChatCode(requester, ''));
+  showLoading(loadingText, { mask: true });
+  wait.start();
+  let requested = false;
+  try {
+    requested = await sendAuthRequest({ scope: 'snsapi_userinfo', state: wechatState, nonAutomatic: false });
+  } catch (e) {
+    logPrint('微信授权请求失败: ' + String(e));
+  }
+  logPrint('微信授权请求 ==>> ' + String(requested));
+  if (!requested && unanswered()) {
+    wait.end();
+    toasts('微信授权失败');
+  }
 }

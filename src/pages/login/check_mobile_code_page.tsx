@@ -3,12 +3,14 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { replaceRoute } from '../../routers/navigation';
 import type { PageProps } from '../../routers/routes';
-import { useBackHandler } from '../../routers/use_back_handler';
+import { useBackGoesBack } from '../../routers/use_back_handler';
 import { fonts } from '../../utils/fonts';
 import { replyMsg } from '../../utils/http';
+import { useLoadingEndsOnClose } from '../../utils/overlay';
 import * as utils from '../../utils/utils';
 import { completeSignIn, userInfoOf } from './complete_sign_in';
-import { BAD_MOBILE_TEXT, NO_MOBILE_TEXT } from './login_page';
+import { useAlive } from '../order/order_values';
+import { mobileRefusal } from './login_page';
 import { postForReply } from './request';
 import { useSmsCountdown } from './sms_countdown';
 
@@ -60,30 +62,24 @@ export function CheckMobileCodePage({ pageParam }: PageProps) {
   const { mobile, shown, purpose, wechatInfo } = params;
   const [code, setCode] = useState('');
   const countdown = useSmsCountdown();
-  const alive = useRef(true);
+  const isAlive = useAlive();
   const field = useRef<TextInput>(null);
   const event = smsEventOf(purpose);
 
   const clearCode = () => setCode('');
 
   const checkMobile = (): boolean => {
-    if (mobile === '') {
-      utils.toasts(NO_MOBILE_TEXT);
-      return false;
-    }
-    if (!utils.isMobile(mobile)) {
-      utils.toasts(BAD_MOBILE_TEXT);
-      return false;
-    }
-    return true;
+    const refusal = mobileRefusal(mobile);
+    if (refusal) utils.toasts(refusal);
+    return refusal === null;
   };
 
   const sendYzm = async () => {
     if (!countdown.canSend) return;
-    if (!checkMobile() || !alive.current) return;
+    if (!checkMobile() || !isAlive()) return;
     utils.showLoading('发送中...', { mask: true });
     const reply = await postForReply('sendYzm', { mobile, event });
-    if (!reply || !alive.current) return;
+    if (!reply || !isAlive()) return;
     if (reply.code === 1) {
       countdown.markSent();
       countdown.startTimer();
@@ -99,17 +95,17 @@ export function CheckMobileCodePage({ pageParam }: PageProps) {
       utils.toasts('请输入短信验证码');
       return false;
     }
-    return alive.current;
+    return isAlive();
   };
 
   const submitMobileLogin = async (typed: string) => {
     if (!checkCode(typed)) return;
     utils.showLoading('登录中...', { mask: true });
     const reply = await postForReply('mobileLogin', { mobile, captcha: typed });
-    if (!reply || !alive.current) return;
+    if (!reply || !isAlive()) return;
     utils.hideLoading();
     if (reply.code === 1) {
-      completeSignIn(userInfoOf(reply.data), replyMsg(reply), () => alive.current);
+      completeSignIn(userInfoOf(reply.data), replyMsg(reply), isAlive);
     } else {
       clearCode();
       utils.toasts(replyMsg(reply));
@@ -117,12 +113,12 @@ export function CheckMobileCodePage({ pageParam }: PageProps) {
   };
 
   const submitBindLoginMobile = async () => {
-    if (!checkMobile() || !alive.current) return;
+    if (!checkMobile() || !isAlive()) return;
     const reply = await postForReply('thirdRegister', thirdRegisterBody(mobile, wechatInfo));
-    if (!reply || !alive.current) return;
+    if (!reply || !isAlive()) return;
     utils.hideLoading();
     if (reply.code === 1) {
-      completeSignIn(userInfoOf(reply.data), replyMsg(reply), () => alive.current);
+      completeSignIn(userInfoOf(reply.data), replyMsg(reply), isAlive);
     } else {
       clearCode();
       utils.toasts(replyMsg(reply));
@@ -133,7 +129,7 @@ export function CheckMobileCodePage({ pageParam }: PageProps) {
     if (!checkCode(typed)) return;
     utils.showLoading('验证中...', { mask: true });
     const reply = await postForReply('checkYzm', { event, mobile, captcha: typed });
-    if (!reply || !alive.current) return;
+    if (!reply || !isAlive()) return;
     if (reply.code === 1) {
       if (purpose === 3) {
         utils.hideLoading();
@@ -162,18 +158,11 @@ export function CheckMobileCodePage({ pageParam }: PageProps) {
   // The first SMS goes out as the screen opens; closing stops the countdown and the overlay.
   const sendRef = useRef(sendYzm);
   useEffect(() => {
-    alive.current = true;
     sendRef.current();
-    return () => {
-      alive.current = false;
-      utils.hideLoading();
-    };
   }, []);
+  useLoadingEndsOnClose();
 
-  useBackHandler(() => {
-    utils.goBack();
-    return true;
-  });
+  useBackGoesBack();
 
   return (
     <View style={styles.page} testID="check-mobile-code-page">

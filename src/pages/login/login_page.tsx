@@ -3,7 +3,6 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { Image, ImageSourcePropType, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DecoratedBox } from '../../common/decorated_box';
-import { wechatState } from '../../config';
 import { exitApp } from '../../platform/exit';
 import {
   ACK_TEXT,
@@ -14,17 +13,17 @@ import {
   oneClickSide,
   SEND_CHANNEL,
 } from '../../platform/oneClick';
-import { isWeChatInstalled, sendAuthRequest } from '../../platform/wechat';
+import { isWeChatInstalled } from '../../platform/wechat';
 import { navigationRef, resetToRoute } from '../../routers/navigation';
 import type { PageProps } from '../../routers/routes';
 import { makeDoubleBackExit, useBackHandler } from '../../routers/use_back_handler';
 import * as common_style from '../../utils/common_style';
 import { fonts } from '../../utils/fonts';
 import { replyMsg } from '../../utils/http';
-import { eventBus, SetWxChatCode, useBusEvent, wxAuthRequester } from '../../utils/status_event';
+import { SetWxChatCode, useBusEvent, wxAuthRequester } from '../../utils/status_event';
 import { setItem } from '../../utils/store';
 import * as utils from '../../utils/utils';
-import { loadingShows, useWxAuthWait } from '../../utils/wx_relay';
+import { loadingShows, requestWxAuth, useWxAuthWait } from '../../utils/wx_relay';
 import { MobileField } from './mobile_field';
 import { AgreementCheckbox } from './agreement_checkbox';
 import { completeSignIn, userInfoOf } from './complete_sign_in';
@@ -42,6 +41,13 @@ const loginPwd = require('../../../assets/images/login/login_pwd.png');
 export const CONSENT_TEXT = '请阅读并同意用户协议和隐私政策';
 export const NO_MOBILE_TEXT = '请输入手机号码';
 export const BAD_MOBILE_TEXT = '手机号码格式有误，请重新输入';
+
+/** Why a mobile number may not be used: empty, or not a mobile number; null when it may. */
+export function mobileRefusal(mobile: string): string | null {
+  if (mobile === '') return NO_MOBILE_TEXT;
+  if (!utils.isMobile(mobile)) return BAD_MOBILE_TEXT;
+  return null;
+}
 
 /** 1: sign-in with an SMS code; 2: sign-in with account and password. */
 export type LoginType = 1 | 2;
@@ -151,9 +157,8 @@ export function LoginPage({ pageParam }: PageProps) {
   const enabled = checkInputValue(loginType, mobile, password);
 
   const submitPasswordLogin = async () => {
-    if (mobile === '') return utils.toasts(NO_MOBILE_TEXT);
-    if (!utils.isMobile(mobile)) return utils.toasts(BAD_MOBILE_TEXT);
-    if (password === '') return utils.toasts('请输入登录密码');
+    const refusal = mobileRefusal(mobile) ?? (password === '' ? '请输入登录密码' : null);
+    if (refusal) return utils.toasts(refusal);
     utils.showLoading('登录中...', { mask: true });
     const reply = await postForReply('pwdLogin', { account: mobile, password });
     if (!reply || !alive.current) return;
@@ -166,8 +171,8 @@ export function LoginPage({ pageParam }: PageProps) {
     if (!enabled) return;
     if (!agree) return utils.toasts(CONSENT_TEXT);
     if (loginType === 1) {
-      if (mobile === '') return utils.toasts(NO_MOBILE_TEXT);
-      if (!utils.isMobile(mobile)) return utils.toasts(BAD_MOBILE_TEXT);
+      const refusal = mobileRefusal(mobile);
+      if (refusal) return utils.toasts(refusal);
       utils.goRouter('/checkMobileCode', { pageParam: { type: 1, mobile } });
       return;
     }
@@ -175,23 +180,7 @@ export function LoginPage({ pageParam }: PageProps) {
   };
 
   /** Asks WeChat for an authorisation code; the relay hands it back as `SetWxChatCode`. */
-  const wxAuthorise = async () => {
-    eventBus.fire(new SetWxChatCode(wxAuthRequester.login, ''));
-    utils.showLoading('微信登录中...', { mask: true });
-    wxWait.start();
-    let requested = false;
-    try {
-      requested = await sendAuthRequest({ scope: 'snsapi_userinfo', state: wechatState, nonAutomatic: false });
-    } catch (e) {
-      utils.logPrint('微信授权请求失败: ' + String(e));
-    }
-    utils.logPrint('微信授权请求 ==>> ' + String(requested));
-    // A request that never went out gets no answer: the screen is given back at once.
-    if (!requested && alive.current && !sent.current.wxBusy) {
-      wxWait.end();
-      utils.toasts('微信授权失败');
-    }
-  };
+  const wxAuthorise = () => requestWxAuth(wxAuthRequester.login, '微信登录中...', wxWait, () => alive.current && !sent.current.wxBusy);
 
   /** 1 starts the WeChat sign-in, 2 switches to the SMS-code mode, 3 to the password mode. */
   const switchOtherLogin = (which: number) => {

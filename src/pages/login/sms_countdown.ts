@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { ApiReply } from '../../utils/http';
 import * as utils from '../../utils/utils';
+import { mobileRefusal } from './login_page';
+import { postForReply } from './request';
 
 export const COUNTDOWN_SECONDS = 60;
 export const FIRST_LABEL = '获取验证码';
@@ -52,4 +55,33 @@ export function useSmsCountdown() {
   }, [stop]);
 
   return { ...state, markSent, startTimer, stop };
+}
+
+/**
+ * The "sendYzm" of a send-code label: nothing while the countdown runs or a request is on its
+ * way, the number checked first, then one request behind "发送中..."; an accepted code starts
+ * the countdown. Resolves to the reply while the screen is still open, for the screen's toast;
+ * to undefined when nothing was sent, the gateway has spoken, or the screen has closed.
+ */
+export function useSmsSend(countdown: ReturnType<typeof useSmsCountdown>, isAlive: () => boolean) {
+  const sending = useRef(false);
+  return async (mobile: string, event: string): Promise<ApiReply | undefined> => {
+    if (!countdown.canSend || sending.current) return undefined;
+    const refusal = mobileRefusal(mobile);
+    if (refusal) {
+      utils.toasts(refusal);
+      return undefined;
+    }
+    if (!isAlive()) return undefined;
+    sending.current = true;
+    utils.showLoading('发送中...', { mask: true });
+    const reply = await postForReply('sendYzm', { mobile, event });
+    sending.current = false;
+    if (!reply || !isAlive()) return undefined;
+    if (reply.code === 1) {
+      countdown.markSent();
+      countdown.startTimer();
+    }
+    return reply;
+  };
 }

@@ -1,46 +1,24 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { PageProps } from '../../routers/routes';
-import { decodeReply, Http, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
-import { asRecord, useAlive, useFollowUp } from '../order/order_values';
+import { asRecord } from '../order/order_values';
 import { textOf } from '../settled/settled_widgets';
-import { formStyles, SaveBar, SettingField } from './merchant_form';
+import { formStyles, SaveBar, SettingField, useMerchantSave } from './merchant_form';
 
 /** "/deliveryRulesPage" ("配置规则"): the minimum order amount and the delivery fee. */
 export function DeliveryRulesPage({ pageParam }: PageProps) {
   const record = utils.isEmptyItem(pageParam) ? asRecord(pageParam) : {};
   const [startPrice, setStartPrice] = useState(() => textOf(record.start_price));
   const [deliveryPrice, setDeliveryPrice] = useState(() => textOf(record.delivery_price));
-  const saving = useRef(false);
-  const isAlive = useAlive();
-  const later = useFollowUp();
+  const save = useMerchantSave();
 
-  const deliveryRulesSubmit = async () => {
+  const deliveryRulesSubmit = () => {
     utils.onblur();
     // No overlay shows while the save runs, so "保存" stays tappable: a tap then sends nothing more.
-    if (saving.current) return;
-    if (startPrice.length === 0) {
-      utils.toasts('请输入起送价');
-      return;
-    }
-    if (deliveryPrice.length === 0) {
-      utils.toasts('请输入配送价');
-      return;
-    }
-    saving.current = true;
-    const reply = decodeReply(await Http.post('merchantUpdate', { start_price: startPrice, delivery_price: deliveryPrice }));
-    utils.hideLoading();
-    if (reply?.code === 1) {
-      utils.toastsSuccess('操作成功', { mask: true });
-      later(() => {
-        if (isAlive()) utils.goBack();
-      });
-      return;
-    }
-    if (reply !== undefined) utils.toasts(replyMsg(reply));
-    saving.current = false;
+    const refusal = startPrice.length === 0 ? '请输入起送价' : deliveryPrice.length === 0 ? '请输入配送价' : null;
+    return save(refusal, { start_price: startPrice, delivery_price: deliveryPrice });
   };
 
   return (

@@ -1,9 +1,12 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../../utils/fonts';
+import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
+import { useAlive, useFollowUp } from '../order/order_values';
+import { LabelledBox, settledStyles } from '../settled/settled_widgets';
 
 /** One labelled one-line field on grey, as the shop settings screens show it. */
 export function SettingField({
@@ -20,21 +23,50 @@ export function SettingField({
   testID: string;
 }) {
   return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.box}>
-        <TextInput
-          style={styles.input}
-          value={value}
-          onChangeText={onChange}
-          placeholder={placeholder}
-          placeholderTextColor="#999999"
-          keyboardType="default"
-          testID={testID}
-        />
-      </View>
-    </View>
+    <LabelledBox label={label}>
+      <TextInput
+        style={settledStyles.input}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor="#999999"
+        keyboardType="default"
+        testID={testID}
+      />
+    </LabelledBox>
   );
+}
+
+/**
+ * The "保存" of a shop settings screen: "merchantUpdate" with `body`, one at a time (a tap while
+ * a save runs sends nothing more), behind `loadingText` where the screen shows one. The first
+ * failing check shows instead. On success "操作成功", and the screen closes 1.8 s later with the
+ * guard still on; a refusal shows its msg and the save may be tried again.
+ */
+export function useMerchantSave(): (refusal: string | null, body: Params, loadingText?: string) => Promise<void> {
+  const saving = useRef(false);
+  const isAlive = useAlive();
+  const later = useFollowUp();
+  return async (refusal, body, loadingText) => {
+    if (saving.current) return;
+    if (refusal) {
+      utils.toasts(refusal);
+      return;
+    }
+    saving.current = true;
+    if (loadingText !== undefined) utils.showLoading(loadingText, { mask: true });
+    const reply = decodeReply(await Http.post('merchantUpdate', body));
+    utils.hideLoading();
+    if (reply?.code === 1) {
+      utils.toastsSuccess('操作成功', { mask: true });
+      later(() => {
+        if (isAlive()) utils.goBack();
+      });
+      return;
+    }
+    if (reply !== undefined) utils.toasts(replyMsg(reply));
+    saving.current = false;
+  };
 }
 
 /** The white bar fixed at the bottom with the full-width "保存". */
@@ -60,17 +92,6 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  row: { marginTop: utils.setWidth(30), marginHorizontal: utils.setWidth(30) },
-  label: { color: '#6C6E86', fontSize: utils.setFont(32), ...fonts.pf_m },
-  box: {
-    marginTop: utils.setWidth(16),
-    height: utils.setWidth(100),
-    borderRadius: utils.setWidth(8),
-    backgroundColor: '#EFF2F9',
-    paddingHorizontal: utils.setWidth(24),
-    justifyContent: 'center',
-  },
-  input: { height: '100%', padding: 0, outlineWidth: 0, color: '#333333', fontSize: utils.setFont(30), ...fonts.pf_m },
   bar: { backgroundColor: '#FFFFFF', paddingHorizontal: utils.setWidth(30), justifyContent: 'center' },
   button: {
     height: utils.setWidth(80),

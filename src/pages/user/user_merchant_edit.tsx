@@ -1,14 +1,13 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PageProps } from '../../routers/routes';
 import { fonts } from '../../utils/fonts';
-import { decodeReply, Http, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
-import { asRecord, useAlive, useFollowUp } from '../order/order_values';
+import { asRecord, useAlive } from '../order/order_values';
 import { handleChooseFile, uploadedUrl } from '../settled/choose_picture';
 import { textOf } from '../settled/settled_widgets';
-import { formStyles, SaveBar, SettingField } from './merchant_form';
+import { formStyles, SaveBar, SettingField, useMerchantSave } from './merchant_form';
 
 const uploadImg = require('../../../assets/images/user/upload.png');
 
@@ -17,9 +16,8 @@ export function UserMerchantEdit({ pageParam }: PageProps) {
   const record = utils.isEmptyItem(pageParam) ? asRecord(pageParam) : {};
   const [title, setTitle] = useState(() => textOf(record.title));
   const [avatar, setAvatar] = useState(() => textOf(record.avatar));
-  const saving = useRef(false);
   const isAlive = useAlive();
-  const later = useFollowUp();
+  const save = useMerchantSave();
 
   const choosePicture = () =>
     handleChooseFile((reply) => {
@@ -27,32 +25,9 @@ export function UserMerchantEdit({ pageParam }: PageProps) {
       if (isAlive()) setAvatar(uploadedUrl(reply));
     });
 
-  const getSubmitSettled = async () => {
-    // The mask blocks touches while the save runs; the guard also holds where no mask does.
-    if (saving.current) return;
-    if (title.length === 0) {
-      utils.toasts('请输入店铺名称');
-      return;
-    }
-    if (avatar.length === 0) {
-      utils.toasts('请上传店铺图片');
-      return;
-    }
-    saving.current = true;
-    utils.showLoading('加载中...', { mask: true });
-    const reply = decodeReply(await Http.post('merchantUpdate', { title, avatar }));
-    utils.hideLoading();
-    if (reply?.code === 1) {
-      // The screen is closing: the guard stays on, so nothing more is sent from it.
-      utils.toastsSuccess('操作成功', { mask: true });
-      later(() => {
-        if (isAlive()) utils.goBack();
-      });
-      return;
-    }
-    if (reply !== undefined) utils.toasts(replyMsg(reply));
-    saving.current = false;
-  };
+  // The mask blocks touches while the save runs; the guard also holds where no mask does.
+  const getSubmitSettled = () =>
+    save(title.length === 0 ? '请输入店铺名称' : avatar.length === 0 ? '请上传店铺图片' : null, { title, avatar }, '加载中...');
 
   return (
     <View style={formStyles.page}>

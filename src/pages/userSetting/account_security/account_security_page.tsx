@@ -1,17 +1,16 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { wechatState } from '../../../config';
-import { isWeChatInstalled, sendAuthRequest } from '../../../platform/wechat';
+import { isWeChatInstalled } from '../../../platform/wechat';
 import type { PageProps } from '../../../routers/routes';
-import { useBackHandler } from '../../../routers/use_back_handler';
+import { useBackGoesBack } from '../../../routers/use_back_handler';
 import * as common_widget from '../../../utils/common_widget';
 import * as common_widget_page from '../../../utils/common_widget_page';
 import { fonts } from '../../../utils/fonts';
 import { replyMsg } from '../../../utils/http';
-import { eventBus, SetWxChatCode, UpdateUserInfo, useBusEvent, wxAuthRequester } from '../../../utils/status_event';
+import { SetWxChatCode, UpdateUserInfo, useBusEvent, wxAuthRequester } from '../../../utils/status_event';
 import * as utils from '../../../utils/utils';
-import { loadingShows, useWxAuthWait } from '../../../utils/wx_relay';
+import { loadingShows, requestWxAuth, useWxAuthWait } from '../../../utils/wx_relay';
 import { postForReply } from '../../login/request';
 import { fetchPersonalInfo, PersonalInfo } from './personal_info';
 
@@ -58,10 +57,7 @@ export function AccountSecurityPage(_props: PageProps) {
     };
   }, [applyInfo]);
 
-  useBackHandler(() => {
-    utils.goBack();
-    return true;
-  });
+  useBackGoesBack();
 
   const wxWait = useWxAuthWait(
     useCallback(() => {
@@ -119,20 +115,7 @@ export function AccountSecurityPage(_props: PageProps) {
       utils.toasts('您尚未安装微信，请前往应用商店下载并安装微信');
       return;
     }
-    eventBus.fire(new SetWxChatCode(wxAuthRequester.bind, ''));
-    utils.showLoading('微信授权中...', { mask: true });
-    wxWait.start();
-    let requested = false;
-    try {
-      requested = await sendAuthRequest({ scope: 'snsapi_userinfo', state: wechatState, nonAutomatic: false });
-    } catch (e) {
-      utils.logPrint('微信授权请求失败: ' + String(e));
-    }
-    utils.logPrint('微信授权请求 ==>> ' + String(requested));
-    if (!requested && alive.current && !sent.current.busy) {
-      wxWait.end();
-      utils.toasts('微信授权失败');
-    }
+    await requestWxAuth(wxAuthRequester.bind, '微信授权中...', wxWait, () => alive.current && !sent.current.busy);
   };
 
   const openVerify = (type: 1 | 2) =>

@@ -1,0 +1,82 @@
+import React from 'react';
+import { StyleProp, StyleSheet, Text, TextInput, TextStyle, View, ViewStyle } from 'react-native';
+
+import { fonts } from '../../utils/fonts';
+import * as utils from '../../utils/utils';
+
+/** An underlined row of the password and account forms: a label of fixed width, then the field and what follows it. */
+export function LabelledRow({ label, style, children }: { label: string; style: StyleProp<ViewStyle>; children: React.ReactNode }) {
+  return (
+    <View style={style}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** A labelled row holding a password field: the text hidden, nothing capitalised or corrected. */
+function PasswordRow({
+  label,
+  hint,
+  value,
+  onChange,
+  look,
+  testID,
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  look: PasswordLook;
+  testID: string;
+}) {
+  return (
+    <LabelledRow label={label} style={look.row}>
+      <TextInput
+        style={look.input}
+        value={value}
+        onChangeText={onChange}
+        placeholder={hint}
+        placeholderTextColor="#b8bfc8"
+        secureTextEntry
+        // A phone keypad has no letters, and a password may hold them.
+        keyboardType="default"
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID={testID}
+      />
+    </LabelledRow>
+  );
+}
+
+type PasswordLook = { row: StyleProp<ViewStyle>; input: StyleProp<TextStyle> };
+
+/** The new password and its repetition, the two rows both password forms ask for. */
+export function NewPasswordRows({
+  password,
+  onPassword,
+  confirm,
+  onConfirm,
+  look,
+  testIDs,
+}: {
+  password: string;
+  onPassword: (text: string) => void;
+  confirm: string;
+  onConfirm: (text: string) => void;
+  /** The screen's own row and field styles. */
+  look: PasswordLook;
+  /** The test ids of the two fields. */
+  testIDs: [string, string];
+}) {
+  return (
+    <>
+      <PasswordRow label="新密码" hint="请输入新的密码" value={password} onChange={onPassword} look={look} testID={testIDs[0]} />
+      <PasswordRow label="确认密码" hint="请确认新的密码" value={confirm} onChange={onConfirm} look={look} testID={testIDs[1]} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { width: utils.setWidth(150), color: '#333333', fontSize: utils.setFont(30), ...fonts.pf_m },
+});
