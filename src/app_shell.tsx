@@ -130,7 +130,7 @@ export function App({ pageParam }: PageProps) {
     () =>
       whenDrawnAndIdle(() => {
         void preloadTabs();
-        preloadRoutes(LIKELY_NEXT_ROUTES);
+        void preloadRoutes(LIKELY_NEXT_ROUTES);
       }),
     [],
   );

@@ -1,10 +1,10 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Carousel } from './common/carousel';
 import { CustomSwiperPaginationBuilder, guidePaginationLook } from './common/carousel_dots';
 import { exitApp } from './platform/exit';
-import type { PageProps } from './routers/routes';
+import { PageProps, preloadRoutes } from './routers/routes';
 import { makeDoubleBackExit, useBackHandler } from './routers/use_back_handler';
 import { fonts } from './utils/fonts';
 import { setItem } from './utils/store';
@@ -20,6 +20,10 @@ export function GuidePage(_props: PageProps) {
   const [dialogHidden, setDialogHidden] = useState(false);
   const onBack = useMemo(() => makeDoubleBackExit(Date.now, () => utils.toasts('再按一次返回即退出'), exitApp), []);
   useBackHandler(onBack);
+  // The sign-in screen comes next: it arrives while the consent dialog is read.
+  useEffect(() => {
+    void preloadRoutes(['/login']);
+  }, []);
 
   const agree = async () => {
     await setItem('isAgreement', true);

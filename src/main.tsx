@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import { MyApp } from './app';
+import { preloadRoutes } from './routers/routes';
 import { hasItem, openStore } from './utils/store';
 import { installWebStyles } from './utils/web_styles';
 import { setSystemStatusBarColor } from './utils/widgets';
@@ -35,6 +36,8 @@ function Boot() {
     let alive = true;
     waitForScreen()
       .then(chooseFirstRoute)
+      // the first screen draws whole: its page has arrived before the navigator shows it
+      .then((route) => preloadRoutes([route]).then(() => route))
       .then((route) => {
         if (!alive) return;
         setFirstRoute(route);

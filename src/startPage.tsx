@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PageProps } from './routers/routes';
+import { PageProps, preloadRoutes } from './routers/routes';
 import { decodeReply, Http, replyMsg } from './utils/http';
 import { logPrint } from './utils/log';
 import { getItem, getString, setItem } from './utils/store';
@@ -39,6 +39,8 @@ export async function getMerchantDetails(isOpen: () => boolean): Promise<void> {
 /** The launch decision: by the stored sign-in and shop state. */
 export async function countDown(isOpen: () => boolean): Promise<void> {
   const [uid, token, merchant] = await Promise.all([getString('uid'), getString('token'), getItem('merchant')]);
+  // The sign-in screen arrives during the wait, so it draws at once when the wait ends.
+  if (token === '' || uid === '') void preloadRoutes(['/login']);
   if (token === '' || merchant === true) {
     setTimeout(() => {
       if (!isOpen()) return;

@@ -305,6 +305,8 @@ export type PullToRefreshProps<T> = {
   contentContainerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** How many rows the first drawing holds: enough to fill the first screen (10 unless told). */
+  initialNumToRender?: number;
   /** Anything besides `data` that the rows are drawn from. */
   extraData?: unknown;
 };
@@ -382,6 +384,7 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>) {
     contentContainerStyle,
     style,
     testID,
+    initialNumToRender = 10,
     extraData,
   } = props;
   const [controller] = useState(() => new RefreshController());
@@ -514,7 +517,7 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>) {
           onLayout={(e) => controller.setViewHeight(e.nativeEvent.layout.height)}
           onContentSizeChange={(_w, h) => controller.setContentHeight(h)}
           overScrollMode="never"
-          initialNumToRender={10}
+          initialNumToRender={initialNumToRender}
           // a page of rows arrives as one batch of about 20 and is drawn in one go
           maxToRenderPerBatch={20}
           updateCellsBatchingPeriod={16}

@@ -7,7 +7,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showPhotoPreview } from '../common/photo_preview';
+import { showPhotoPreview } from '../common/photo_viewer';
 import { pushRoute, resetToRoute } from '../routers/navigation';
 import type { PageProps } from '../routers/routes';
 import { customAlertDialog, emptyViewOne, loadingView } from '../utils/common_widget_page';
@@ -15,7 +15,7 @@ import { pictureList } from '../utils/common_widget';
 import { usePagedList } from '../utils/use_paged_list';
 import { setFont, setWidth } from '../utils/scale';
 import * as utils from '../utils/utils';
-import { showImagePicker } from './image_picker_page';
+import { showImagePicker } from './image_picker';
 import { PullToRefresh } from './pull_to_refresh';
 import { WqPickerTool } from './wq_picker_tool';
 

@@ -3,9 +3,7 @@ import React from 'react';
 import { logPrint } from '../utils/log';
 import { PlaceholderPage } from './placeholder_page';
 import { App } from '../app_shell';
-import { GuidePage } from '../guidePage';
 import { StartPage } from '../startPage';
-import { LoginPage } from '../pages/login/login_page';
 import { preloadHtml } from '../utils/widgets';
 import { lazyPage } from './lazy_page';
 
@@ -32,9 +30,9 @@ function withHtml(load: () => Promise<PageComponent>): () => Promise<PageCompone
 /** The named routes of the app. */
 export const routes: Readonly<Record<string, RouteEntry>> = {
   '/app': entry(App, true),
-  '/guide': entry(GuidePage, false),
+  '/guide': lazy(() => import('../guidePage').then((m) => m.GuidePage), false, 'GuidePage'),
   '/launch': entry(StartPage, false),
-  '/login': entry(LoginPage, true),
+  '/login': lazy(() => import('../pages/login/login_page').then((m) => m.LoginPage), true, 'LoginPage'),
   '/loginBindMobile': lazy(
     () => import('../pages/login/login_bind_mobile_page').then((m) => m.LoginBindMobilePage),
     true,
@@ -135,13 +133,15 @@ export const routes: Readonly<Record<string, RouteEntry>> = {
     : {}),
 };
 
-/** Starts fetching the pages of the named routes, so that they draw at once when opened. */
-export function preloadRoutes(names: readonly string[]): void {
+/** Starts fetching the pages of the named routes, so that they draw at once when opened; settles when they are in. */
+export function preloadRoutes(names: readonly string[]): Promise<unknown> {
+  const loads: Promise<unknown>[] = [];
   for (const name of names) {
     const page = Object.prototype.hasOwnProperty.call(routes, name) ? routes[name].page : null;
     const preload = (page as { preload?: () => Promise<unknown> } | null)?.preload;
-    if (preload) void preload();
+    if (preload) loads.push(preload());
   }
+  return Promise.all(loads);
 }
 
 export type GeneratedRoute = { name: string; build: () => React.ReactElement };

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showPhotoPreview } from '../common/photo_preview';
+import { showPhotoPreview } from '../common/photo_viewer';
 import { fonts } from './fonts';
 import { setFont, setWidth } from './scale';
 import { MyBehavior, imageWidget } from './widgets';

@@ -260,6 +260,8 @@ export function HomePage() {
             }}
             onLoading={() => getOrderList()}
             contentContainerStyle={styles.listContent}
+            // two order cards fill the list's first view on a phone; the rest follow in the next batch
+            initialNumToRender={2}
             testID="home-order-list"
           />
         )}

@@ -10,7 +10,7 @@ import { useLoadingEndsOnClose } from '../../utils/overlay';
 import * as utils from '../../utils/utils';
 import { completeSignIn, userInfoOf } from './complete_sign_in';
 import { useAlive } from '../order/order_values';
-import { mobileRefusal } from './login_page';
+import { mobileRefusal } from './mobile_check';
 import { postForReply } from './request';
 import { useSmsCountdown } from './sms_countdown';
 

@@ -10,7 +10,7 @@ import { replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
 import { useAlive } from '../order/order_values';
 import { forgetStyles } from './forget_styles';
-import { mobileRefusal } from './login_page';
+import { mobileRefusal } from './mobile_check';
 import { NewPasswordRows } from './password_field';
 import { postForReply } from './request';
 

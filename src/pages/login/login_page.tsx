@@ -24,6 +24,7 @@ import { SetWxChatCode, useBusEvent, wxAuthRequester } from '../../utils/status_
 import { setItem } from '../../utils/store';
 import * as utils from '../../utils/utils';
 import { loadingShows, requestWxAuth, useWxAuthWait } from '../../utils/wx_relay';
+import { mobileRefusal } from './mobile_check';
 import { MobileField } from './mobile_field';
 import { AgreementCheckbox } from './agreement_checkbox';
 import { completeSignIn, userInfoOf } from './complete_sign_in';
@@ -39,15 +40,7 @@ const loginCode = require('../../../assets/images/login/login_code.png');
 const loginPwd = require('../../../assets/images/login/login_pwd.png');
 
 export const CONSENT_TEXT = '请阅读并同意用户协议和隐私政策';
-export const NO_MOBILE_TEXT = '请输入手机号码';
-export const BAD_MOBILE_TEXT = '手机号码格式有误，请重新输入';
-
-/** Why a mobile number may not be used: empty, or not a mobile number; null when it may. */
-export function mobileRefusal(mobile: string): string | null {
-  if (mobile === '') return NO_MOBILE_TEXT;
-  if (!utils.isMobile(mobile)) return BAD_MOBILE_TEXT;
-  return null;
-}
+export { BAD_MOBILE_TEXT, NO_MOBILE_TEXT } from './mobile_check';
 
 /** 1: sign-in with an SMS code; 2: sign-in with account and password. */
 export type LoginType = 1 | 2;

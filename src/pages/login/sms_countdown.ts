@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiReply } from '../../utils/http';
 import * as utils from '../../utils/utils';
-import { mobileRefusal } from './login_page';
+import { mobileRefusal } from './mobile_check';
 import { postForReply } from './request';
 
 export const COUNTDOWN_SECONDS = 60;

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PickedImage, showImagePicker } from '../../components/image_picker_page';
+import { PickedImage, showImagePicker } from '../../components/image_picker';
 import { WqPickerTool } from '../../components/wq_picker_tool';
 import type { PageProps } from '../../routers/routes';
 import { iconValueWidgetTwo } from '../../utils/common_widget_page';

@@ -1,4 +1,4 @@
-import { showImagePicker } from '../../components/image_picker_page';
+import { showImagePicker } from '../../components/image_picker';
 import * as utils from '../../utils/utils';
 
 /**

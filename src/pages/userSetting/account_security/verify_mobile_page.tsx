@@ -8,7 +8,7 @@ import { fonts } from '../../../utils/fonts';
 import { replyMsg } from '../../../utils/http';
 import { useLoadingEndsOnClose } from '../../../utils/overlay';
 import * as utils from '../../../utils/utils';
-import { mobileRefusal } from '../../login/login_page';
+import { mobileRefusal } from '../../login/mobile_check';
 import { postForReply } from '../../login/request';
 import { useSmsCountdown, useSmsSend } from '../../login/sms_countdown';
 import { useAlive } from '../../order/order_values';
