@@ -218,6 +218,21 @@ describe('the end of the list in view', () => {
     expect(footerText()).toBe('spinner');
   });
 
+  it('a list that shrinks a little at its end while a page loads asks for nothing more when the page arrives', async () => {
+    const run = deferred<LoadMoreStatus>();
+    const onLoading = jest.fn(() => run.promise);
+    await render(<List onLoading={onLoading} />);
+    await layOut(1000);
+    await scrollTo(500);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    // the rows already there are measured a little shorter, and the view stays at the end
+    await fireEvent(screen.getByTestId('list'), 'contentSizeChange', 375, 990);
+    await scrollTo(490, 990);
+    await act(async () => run.resolve('loading'));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(footerText()).toBe('上拉加载');
+  });
+
   it('a one-step scroll to the new end, before the list has reported its new height, asks for the next page', async () => {
     const onLoading = jest.fn(async () => 'loading' as const);
     await render(<List onLoading={onLoading} />);

@@ -160,9 +160,11 @@ export class RefreshController {
    * The end of the list may have come into view while a load was still running or before the
    * new rows were laid out: once things settle, a list whose end is in view and whose content
    * has grown since the last load asks for the next page without waiting for another scroll.
+   * Only growth counts: a list that shrinks a little while its rows are measured (the browser
+   * then holds the view at the end) has shown nothing new, and its next page waits for a scroll.
    */
   private lookAgain() {
-    if (this.alive && this.atBottom && this.content !== this.askedAtContent) this.reachBottom();
+    if (this.alive && this.atBottom && this.content > this.askedAtContent) this.reachBottom();
   }
 
   /** The footer came into view: while a finger holds the list it asks to be let go; otherwise an idle footer loads. */
