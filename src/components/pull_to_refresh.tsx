@@ -513,7 +513,10 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>) {
             ) : undefined
           }
           onScroll={onScroll}
-          scrollEventThrottle={16}
+          // In the browser every scroll event is wanted: with a throttle, one that follows another
+          // within it is held back until the scrolling ends, 100 ms later, and a scroll to the end
+          // made just after the list moved would ask for the next page only then.
+          scrollEventThrottle={isWeb ? 1 : 16}
           onScrollBeginDrag={isWeb ? undefined : () => controller.beginDrag()}
           onScrollEndDrag={isWeb ? undefined : () => controller.endDrag()}
           onLayout={(e) => controller.setViewHeight(e.nativeEvent.layout.height)}
