@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DecoratedBox } from '../../common/decorated_box';
 import type { PageProps } from '../../routers/routes';
-import { useBackHandler } from '../../routers/use_back_handler';
+import { useBackGoesBack } from '../../routers/use_back_handler';
 import * as common_style from '../../utils/common_style';
 import * as utils from '../../utils/utils';
 import { MobileField } from './mobile_field';
@@ -14,10 +14,7 @@ import { BAD_MOBILE_TEXT, NO_MOBILE_TEXT } from './mobile_check';
 export function ForgetFirstStepPage(_props: PageProps) {
   const [mobile, setMobile] = useState('');
 
-  useBackHandler(() => {
-    utils.goBack();
-    return true;
-  });
+  useBackGoesBack();
 
   const onSend = () => {
     utils.onblur();

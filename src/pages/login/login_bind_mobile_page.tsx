@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DecoratedBox } from '../../common/decorated_box';
 import type { PageProps } from '../../routers/routes';
-import { useBackHandler } from '../../routers/use_back_handler';
+import { useBackGoesBack } from '../../routers/use_back_handler';
 import * as common_style from '../../utils/common_style';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
@@ -19,10 +19,7 @@ export function LoginBindMobilePage({ pageParam }: PageProps) {
   const [mobile, setMobile] = useState('');
   const enabled = mobile !== '';
 
-  useBackHandler(() => {
-    utils.goBack();
-    return true;
-  });
+  useBackGoesBack();
 
   const onSend = () => {
     utils.onblur();

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PageProps } from '../../routers/routes';
-import { useBackHandler } from '../../routers/use_back_handler';
+import { useBackGoesBack } from '../../routers/use_back_handler';
 import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
@@ -15,10 +15,7 @@ export function MessageDetailsPage({ pageParam }: PageProps) {
   const id = pageParam?.id;
 
   // The system back also hands back a result, so the list reloads however the page is left.
-  useBackHandler(() => {
-    utils.goBack();
-    return true;
-  });
+  useBackGoesBack();
 
   useEffect(() => {
     const getMessageDetails = async () => {

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import type { PageProps } from '../../routers/routes';
-import { useBackHandler } from '../../routers/use_back_handler';
+import { useBackGoesBack } from '../../routers/use_back_handler';
 import { customAlertDialog } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
@@ -52,10 +52,7 @@ export function ProductTypeManage(_props: PageProps) {
   const moving = useRef(false);
   const isAlive = useAlive();
 
-  useBackHandler(() => {
-    utils.goBack();
-    return true;
-  });
+  useBackGoesBack();
 
   /** Shows a freshly loaded list; a load that brings categories also resets the id list to their order. */
   const showList = useCallback(

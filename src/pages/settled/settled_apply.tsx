@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import type { PageProps } from '../../routers/routes';
-import { useBackHandler } from '../../routers/use_back_handler';
+import { useBackGoesBack } from '../../routers/use_back_handler';
 import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, replyMsg } from '../../utils/http';
 import * as store from '../../utils/store';
@@ -61,10 +61,7 @@ export function SettledApply({ pageParam }: PageProps) {
   const sending = useRef(false);
   const isAlive = useAlive();
 
-  useBackHandler(() => {
-    utils.goBack();
-    return true;
-  });
+  useBackGoesBack();
 
   const setValue = (key: ApplicationKey, v: string) => setValues((old) => ({ ...old, [key]: v }));
 

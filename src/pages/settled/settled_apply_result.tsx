@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import type { PageProps } from '../../routers/routes';
-import { useBackHandler } from '../../routers/use_back_handler';
+import { useBackGoesBack } from '../../routers/use_back_handler';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
 import { DataMap, useAlive } from '../order/order_values';
@@ -22,10 +22,7 @@ export function SettledApplyResult(_props: PageProps) {
   const [record, setRecord] = useState<DataMap | undefined>(undefined);
   const isAlive = useAlive();
 
-  useBackHandler(() => {
-    utils.goBack();
-    return true;
-  });
+  useBackGoesBack();
 
   useEffect(() => {
     void getMerchantDetails().then((r) => {

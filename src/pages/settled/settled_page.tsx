@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PageProps } from '../../routers/routes';
-import { useBackHandler } from '../../routers/use_back_handler';
+import { useBackGoesBack } from '../../routers/use_back_handler';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
 
@@ -10,10 +10,7 @@ const settledImg = require('../../../assets/images/home/merchant_settled.png');
 
 /** "/settledPage": the welcome screen of the shop application. */
 export function SettledPage(_props: PageProps) {
-  useBackHandler(() => {
-    utils.goBack();
-    return true;
-  });
+  useBackGoesBack();
   return (
     <View style={styles.page}>
       <ScrollView {...utils.MyBehavior} contentContainerStyle={styles.content} testID="settled-page">

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import type { PageProps } from '../../routers/routes';
-import { useBackHandler } from '../../routers/use_back_handler';
+import { useBackGoesBack } from '../../routers/use_back_handler';
 import * as common_widget_page from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { replyMsg } from '../../utils/http';
@@ -66,10 +66,7 @@ export function HelpListPage(_props: PageProps) {
     getHelpList({ loading: true, fromStart: true });
   }, [getHelpList]);
 
-  useBackHandler(() => {
-    utils.goBack();
-    return true;
-  });
+  useBackGoesBack();
 
   const toggle = (index: number) => {
     utils.logPrint('展开收起');

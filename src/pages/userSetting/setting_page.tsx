@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { replaceRoute } from '../../routers/navigation';
 import type { PageProps } from '../../routers/routes';
-import { useBackHandler } from '../../routers/use_back_handler';
+import { useBackGoesBack } from '../../routers/use_back_handler';
 import * as common_widget from '../../utils/common_widget';
 import * as common_widget_page from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
@@ -59,10 +59,7 @@ export function SettingPage(_props: PageProps) {
     };
   }, [applyPackage]);
 
-  useBackHandler(() => {
-    utils.goBack();
-    return true;
-  });
+  useBackGoesBack();
 
   const signOut = async () => {
     if (signingOut.current) return;
