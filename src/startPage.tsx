@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PageProps, preloadRoutes } from './routers/routes';
-import { decodeReply, Http, replyMsg } from './utils/http';
+import { acceptedReply, Http } from './utils/http';
 import { logPrint } from './utils/log';
 import { getItem, getString, setItem } from './utils/store';
 import * as utils from './utils/utils';
@@ -12,14 +12,8 @@ const SPLASH_MS = 2500;
 
 /** The shop check: leads by the shop's review state, 2.5 s after the reply. */
 export async function getMerchantDetails(isOpen: () => boolean): Promise<void> {
-  const text = await Http.post('merchantDetails', {});
-  utils.hideLoading();
-  const reply = decodeReply(text);
+  const reply = acceptedReply(await Http.post('merchantDetails', {}));
   if (!reply) return;
-  if (reply.code !== 1) {
-    utils.toasts(replyMsg(reply));
-    return;
-  }
   const data = reply.data as { details?: { status?: unknown } } | undefined;
   const details = data && typeof data === 'object' && data.details && typeof data.details === 'object' ? data.details : {};
   setTimeout(async () => {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PageProps } from '../../routers/routes';
 import { useBackGoesBack } from '../../routers/use_back_handler';
 import { fonts } from '../../utils/fonts';
-import { decodeReply, Http, replyMsg } from '../../utils/http';
+import { acceptedReply, Http } from '../../utils/http';
 import * as utils from '../../utils/utils';
 import { asRecord, shown, useAlive } from '../order/order_values';
 
@@ -22,13 +22,8 @@ export function MessageDetailsPage({ pageParam }: PageProps) {
       utils.showLoading('加载中...');
       const text = await Http.post('messageDetails', { id });
       if (!isAlive()) return;
-      utils.hideLoading();
-      const reply = decodeReply(text);
+      const reply = acceptedReply(text);
       if (!reply) return;
-      if (reply.code !== 1) {
-        utils.toasts(replyMsg(reply));
-        return;
-      }
       const d = asRecord(asRecord(reply.data).details);
       setDetails({ title: shown(d.title), time: shown(d.create_time_text), content: shown(d.content) });
     };

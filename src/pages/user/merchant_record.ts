@@ -1,5 +1,4 @@
-import { decodeReply, Http, replyMsg } from '../../utils/http';
-import * as utils from '../../utils/utils';
+import { acceptedReply, Http } from '../../utils/http';
 import { asRecord, DataMap } from '../order/order_values';
 
 /**
@@ -8,13 +7,7 @@ import { asRecord, DataMap } from '../order/order_values';
  * it answers undefined.
  */
 export async function getMerchantDetails(): Promise<DataMap | undefined> {
-  const text = await Http.post('merchantDetails', {});
-  utils.hideLoading();
-  const reply = decodeReply(text);
-  if (reply === undefined) return undefined;
-  if (reply.code !== 1) {
-    utils.toasts(replyMsg(reply));
-    return undefined;
-  }
+  const reply = acceptedReply(await Http.post('merchantDetails', {}));
+  if (!reply) return undefined;
   return asRecord(asRecord(reply.data).details);
 }
