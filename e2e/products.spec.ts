@@ -39,7 +39,7 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-test('an owner keeps a category and a product with pictures and a specification', async ({ page, request }) => {
+test('an owner keeps a category and a product with pictures and a variant', async ({ page, request }) => {
   test.setTimeout(90_000);
   await storeSignedIn(page, request);
   await page.reload();
@@ -78,7 +78,7 @@ test('an owner keeps a category and a product with pictures and a specification'
   await page.getByTestId('product-type-2').click();
   await expect(page.getByText('你还没有添加商品哦！')).toBeVisible();
 
-  // A product with a main picture, two detail pictures and one specification.
+  // A product with a main picture, two detail pictures and one variant.
   await page.getByText('新增商品').click();
   await expectTop(page, '/productAddPage');
   await expect(page.getByText('添加商品', { exact: true })).toBeVisible();

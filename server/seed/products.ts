@@ -6,7 +6,7 @@ export interface Category {
   title: string;
 }
 
-/** One specification of a product: its name, its price and its sort value, as typed by the owner. */
+/** One variant (规格) of a product: its name, its price and its sort value, as typed by the owner. */
 export interface Spec {
   id: number;
   title: string;

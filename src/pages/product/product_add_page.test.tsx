@@ -168,7 +168,7 @@ describe('saving a new product', () => {
   });
 });
 
-describe('specifications', () => {
+describe('variants', () => {
   const record = {
     id: 101,
     title: '黄焖鸡米饭',

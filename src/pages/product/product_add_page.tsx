@@ -22,7 +22,7 @@ const deleteIcon = require('../../../assets/images/product/delete.png');
 export const MAIN_MAX = 1;
 export const DETAIL_MAX = 6;
 
-/** The columns of the specification table, widths in design units. */
+/** The columns of the variant (规格) table, widths in design units. */
 export const specHeader = [
   { title: '规格', width: 150 },
   { title: '单价(元)', width: 200 },

@@ -26,8 +26,8 @@ async function openSpec(pageParam?: Record<string, unknown>) {
 
 const value = (id: string) => screen.getByTestId(id).props.value;
 
-describe('the specification page', () => {
-  it('starts from the specification it edits, numbers as their text', async () => {
+describe('the variant page', () => {
+  it('starts from the variant it edits, numbers as their text', async () => {
     await openSpec({ title: '大份', price: 18, weigh: 2, id: 3 });
     expect(screen.getByText('添加规格')).toBeTruthy();
     expect([value('spec-title'), value('spec-price'), value('spec-weigh')]).toEqual(['大份', '18', '2']);

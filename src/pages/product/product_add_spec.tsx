@@ -45,8 +45,8 @@ export function LabelledField({ label, value, onChange, placeholder, keyboardTyp
 }
 
 /**
- * "/productAddSpec": one specification of a product. It sends nothing: "保存" hands the
- * specification back to the product editor as the result it closes with.
+ * "/productAddSpec": one variant (规格) of a product. It sends nothing: "保存" hands the
+ * variant back to the product editor as the result it closes with.
  */
 export function ProductAddSpec({ pageParam }: PageProps) {
   const insets = useSafeAreaInsets();

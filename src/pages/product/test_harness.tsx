@@ -1,6 +1,6 @@
 /**
  * Screen-test helpers of the product screens: a navigation stack holding the products tab, the
- * editor, the specification page and category management, with the sheet, dialog and overlay
+ * editor, the variant page and category management, with the sheet, dialog and overlay
  * hosts. The scripted server and the promise helpers are the order screens' own.
  */
 import React from 'react';
