@@ -6,7 +6,8 @@ import { pressBack } from '../../platform/backButton';
 import { stackRouteNames } from '../../routers/navigation';
 import { clearOverlay } from '../../utils/overlay';
 import * as store from '../../utils/store';
-import { BAD_MOBILE_TEXT, CONSENT_TEXT } from './login_page';
+import { CONSENT_TEXT } from './login_page';
+import { BAD_MOBILE_TEXT } from './mobile_check';
 import { mountAt, wait, overlayText, scriptServer } from './test_harness';
 
 // The web view's native module is absent under jest; no page here shows one.

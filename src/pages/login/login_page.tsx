@@ -40,7 +40,6 @@ const loginCode = require('../../../assets/images/login/login_code.png');
 const loginPwd = require('../../../assets/images/login/login_pwd.png');
 
 export const CONSENT_TEXT = '请阅读并同意用户协议和隐私政策';
-export { BAD_MOBILE_TEXT, NO_MOBILE_TEXT } from './mobile_check';
 
 /** 1: sign-in with an SMS code; 2: sign-in with account and password. */
 export type LoginType = 1 | 2;
