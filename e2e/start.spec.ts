@@ -103,6 +103,33 @@ test.describe('the splash leads by the shop state', () => {
   });
 });
 
+test('the launch picture shows from the start, without a gap, for 2.5 s before the shell', async ({ page, request }) => {
+  await storeSignedIn(page, request, OWNER);
+  // every frame from the first: is the launch picture drawn, is the home tab drawn
+  await page.addInitScript(() => {
+    const frames: [number, boolean, boolean][] = [];
+    (window as unknown as { __frames: typeof frames }).__frames = frames;
+    const drawn = (el: Element | null) => !!el && el.getBoundingClientRect().height > 0;
+    const tick = () => {
+      const launch = document.querySelector('[data-testid="launch-page"]');
+      const picture = drawn(launch) && !!launch?.querySelector('img[src*="launch_image"]');
+      frames.push([performance.now(), picture, drawn(document.querySelector('[data-testid="tab-page-首页"]'))]);
+      if (frames.length < 2000) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.reload();
+  await expect(page.getByTestId('tab-page-首页')).toBeVisible();
+  const frames = await page.evaluate(() => (window as unknown as { __frames: [number, boolean, boolean][] }).__frames);
+  const first = frames.findIndex(([, picture]) => picture);
+  const shell = frames.findIndex(([, , home]) => home);
+  expect(first).toBeGreaterThanOrEqual(0);
+  expect(shell).toBeGreaterThan(first);
+  expect(frames.slice(first, shell).filter(([, picture]) => !picture)).toEqual([]);
+  expect(frames[shell][0] - frames[first][0]).toBeGreaterThanOrEqual(2450);
+  expect(await stackNames(page)).toEqual(['/launch', '/app']);
+});
+
 test('a lapsed sign-in empties the sign-in values and pushes "/login" over the open screens', async ({ page, request }) => {
   await storeSignedIn(page, request, NEW_OWNER);
   await page.evaluate(() => localStorage.setItem('secure:token', 'no-longer-valid'));

@@ -5,7 +5,8 @@ import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navig
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { wechatAppId, wechatUniversalLink, webMaxWidth } from './config';
+import { frame } from './app_frame';
+import { wechatAppId, wechatUniversalLink } from './config';
 import { onBackPress } from './platform/backButton';
 import { onExit } from './platform/exit';
 import { GestureRoot } from './platform/gesture_root';
@@ -35,6 +36,9 @@ function registerWeChat() {
     .catch(() => undefined);
 }
 
+export { preloadRoutes } from './routers/routes';
+export { setSystemStatusBarColor } from './utils/widgets';
+
 /** The root application: the overlay over the one navigation stack of named routes. */
 export function MyApp({ initialRoute }: { initialRoute: string }) {
   const [left, setLeft] = useState(false);
@@ -63,9 +67,9 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
   if (left) return <View style={styles.left} testID="app-left" />;
 
   return (
-    <GestureRoot style={styles.root}>
+    <GestureRoot style={frame.root}>
       <SafeAreaProvider>
-        <View style={styles.column}>
+        <View style={frame.column}>
           <NavigationContainer
             ref={navigationRef}
             onReady={handleStackChange}
@@ -88,10 +92,5 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#e9ecf2' : '#ffffff' },
-  column:
-    Platform.OS === 'web'
-      ? { flex: 1, width: '100%', maxWidth: webMaxWidth, alignSelf: 'center', backgroundColor: '#ffffff', overflow: 'hidden' }
-      : { flex: 1 },
   left: { flex: 1, backgroundColor: '#ffffff' },
 });

@@ -1,12 +1,13 @@
 import React, { useEffect, useState } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-import { MyApp } from './app';
-import { preloadRoutes } from './routers/routes';
+import { frame } from './app_frame';
+import { LaunchPicture, noteSplashShown } from './launch_picture';
 import { hasItem, openStore } from './utils/store';
 import { installWebStyles } from './utils/web_styles';
-import { setSystemStatusBarColor } from './utils/widgets';
+
+type AppModule = typeof import('./app');
 
 function waitForScreen(): Promise<void> {
   return new Promise((resolve) => {
@@ -30,24 +31,52 @@ export async function chooseFirstRoute(): Promise<'/guide' | '/launch'> {
   return (await hasItem('isAgreement').catch(() => false)) ? '/launch' : '/guide';
 }
 
+/**
+ * The start draws the launch picture as soon as it knows the splash comes first, and the rest of
+ * the app (the navigator, the routes, the shell) arrives behind it: in the browser that code is a
+ * chunk of its own, fetched and run while the picture shows. The splash then opens over the same
+ * picture and counts its wait from when the picture first showed.
+ */
 function Boot() {
   const [firstRoute, setFirstRoute] = useState<string | null>(null);
+  const [app, setApp] = useState<AppModule | null>(null);
   useEffect(() => {
     let alive = true;
+    const appArrives = import('./app');
     waitForScreen()
       .then(chooseFirstRoute)
-      // the first screen draws whole: its page has arrived before the navigator shows it
-      .then((route) => preloadRoutes([route]).then(() => route))
       .then((route) => {
-        if (!alive) return;
+        if (!alive) return undefined;
         setFirstRoute(route);
-        setSystemStatusBarColor();
+        // the first screen draws whole: its page has arrived before the navigator shows it
+        return appArrives.then((m) => m.preloadRoutes([route]).then(() => m));
+      })
+      .then((m) => {
+        if (!alive || !m) return;
+        setApp(() => m);
+        m.setSystemStatusBarColor();
       });
     return () => {
       alive = false;
     };
   }, []);
-  return firstRoute ? <MyApp initialRoute={firstRoute} /> : null;
+  if (app && firstRoute) return <app.MyApp initialRoute={firstRoute} />;
+  if (firstRoute === '/launch') return <BootSplash />;
+  return null;
+}
+
+/** The launch picture in the app's frame, until the app's own splash takes over. */
+function BootSplash() {
+  useEffect(() => {
+    noteSplashShown();
+  }, []);
+  return (
+    <View style={frame.root}>
+      <View style={frame.column}>
+        <LaunchPicture />
+      </View>
+    </View>
+  );
 }
 
 /** The entry point of the app. */

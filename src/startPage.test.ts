@@ -1,4 +1,5 @@
 import { goRouter } from './routers/navigation';
+import { noteSplashShown } from './launch_picture';
 import { countDown } from './startPage';
 import { Http } from './utils/http';
 import { overlayState } from './utils/overlay';
@@ -85,5 +86,52 @@ describe('the shop check', () => {
     await jest.advanceTimersByTimeAsync(5000);
     jest.useRealTimers();
     expect(goRouter).not.toHaveBeenCalled();
+  });
+});
+
+describe('the wait counts from when the launch picture first showed', () => {
+  // The start draws the picture before the splash's own route is up; the splash waits only the rest.
+  it.each([
+    ['the picture showed 0.4 s before the splash opened', 400, 2100],
+    ['the picture showed 3 s before: the splash leads on at once', 3000, 0],
+  ])('%s', async (_label, earlier, left) => {
+    await seed({ token: 't', uid: '7', merchant: true });
+    jest.useFakeTimers();
+    try {
+      noteSplashShown(Date.now() - earlier);
+      await countDown(() => true);
+      if (left > 0) {
+        await jest.advanceTimersByTimeAsync(left - 1);
+        expect(goRouter).not.toHaveBeenCalled();
+      }
+      await jest.advanceTimersByTimeAsync(1);
+      expect(goRouter).toHaveBeenCalledWith('/app', { pageParam: { actIndex: 0 } });
+
+      // the picture counted once: a later opening of the splash waits the whole 2.5 s
+      (goRouter as jest.Mock).mockClear();
+      await countDown(() => true);
+      await jest.advanceTimersByTimeAsync(2499);
+      expect(goRouter).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(goRouter).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a shop check still waits 2.5 s after its reply', async () => {
+    await seed({ token: 't', uid: '7' });
+    post.mockResolvedValue(JSON.stringify({ code: 1, msg: 'ok', data: { details: { status: 2 } } }));
+    jest.useFakeTimers();
+    try {
+      noteSplashShown(Date.now() - 1000);
+      await countDown(() => true);
+      await jest.advanceTimersByTimeAsync(2499);
+      expect(goRouter).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(goRouter).toHaveBeenCalledWith('/app', { pageParam: { actIndex: 0 } });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

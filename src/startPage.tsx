@@ -1,13 +1,12 @@
 import React, { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { LaunchPicture, takeSplashShown } from './launch_picture';
 import { PageProps, preloadRoutes } from './routers/routes';
 import { acceptedReply, Http } from './utils/http';
 import { logPrint } from './utils/log';
 import { getItem, getString, setItem } from './utils/store';
 import * as utils from './utils/utils';
 
-const launchImage = require('../assets/images/launch_image.png');
 const SPLASH_MS = 2500;
 
 /** The shop check: leads by the shop's review state, 2.5 s after the reply. */
@@ -32,6 +31,8 @@ export async function getMerchantDetails(isOpen: () => boolean): Promise<void> {
 
 /** The launch decision: by the stored sign-in and shop state. */
 export async function countDown(isOpen: () => boolean): Promise<void> {
+  // The wait runs from when the splash opened: the start may have drawn the picture already.
+  const openedAt = takeSplashShown() ?? Date.now();
   const [uid, token, merchant] = await Promise.all([getString('uid'), getString('token'), getItem('merchant')]);
   // The sign-in screen arrives during the wait, so it draws at once when the wait ends.
   if (token === '' || uid === '') void preloadRoutes(['/login']);
@@ -41,7 +42,7 @@ export async function countDown(isOpen: () => boolean): Promise<void> {
       logPrint('是否登录过 token: ' + (token ? '***' : '') + ';  uid: ' + uid);
       if (token !== '' && uid !== '') utils.goRouter('/app', { pageParam: { actIndex: 0 } });
       else utils.goRouter('/login');
-    }, SPLASH_MS);
+    }, Math.max(0, SPLASH_MS - (Date.now() - openedAt)));
     return;
   }
   await getMerchantDetails(isOpen);
@@ -55,17 +56,5 @@ export function StartPage(_props: PageProps) {
       open = false;
     };
   }, []);
-  const width = utils.screenWidth();
-  return (
-    <View style={styles.page} testID="launch-page">
-      <ScrollView contentContainerStyle={styles.fill} bounces={false} {...utils.MyBehavior}>
-        <Image source={launchImage} style={{ width, height: (width * 1334) / 750 }} resizeMode="cover" accessibilityLabel="启动图" />
-      </ScrollView>
-    </View>
-  );
+  return <LaunchPicture />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  fill: { flexGrow: 1 },
-});

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ImageStyle, Linking, Platform, ScrollViewProps, StatusBar, StyleProp, View } from 'react-native';
+import { ImageStyle, Linking, Platform, StatusBar, StyleProp, View } from 'react-native';
 import { Image, ImageContentFit } from 'expo-image';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
@@ -185,5 +185,4 @@ export function setSystemStatusBarColor(): void {
   }
 }
 
-/** Scroll behaviour without the overscroll glow on Android; the platform's default elsewhere. */
-export const MyBehavior: Pick<ScrollViewProps, 'overScrollMode'> = Platform.OS === 'android' ? { overScrollMode: 'never' } : {};
+export { MyBehavior } from './scroll_behavior';
