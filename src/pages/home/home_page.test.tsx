@@ -5,6 +5,7 @@ import { pressBack } from '../../platform/backButton';
 import { stackRouteNames, navigationRef } from '../../routers/navigation';
 import { overlayState } from '../../utils/overlay';
 import type { Params } from '../../utils/http';
+import * as orderValues from '../order/order_values';
 import { deferred, flush, mountAt, ok, Reply, scriptServer } from '../order/test_harness';
 import { shownList } from '../order/test_list_stub';
 
@@ -191,6 +192,21 @@ describe('stage tabs and paging', () => {
     expect(badgeTexts()).toEqual(['2', null, null, null]);
     expect(overlayState().kind).toBe('none');
   });
+  it('an appended page draws its own cards only; the cards shown stay as they are', async () => {
+    const pages: Record<number, Reply> = {
+      1: listReply([order('A1'), order('A2'), order('A3')]),
+      2: listReply([order('A4'), order('A5')]),
+    };
+    server((p) => pages[p.page as number]);
+    await mountAt('/app');
+    await flush();
+    // each card reads its order's lines once per drawing
+    const drawn = jest.spyOn(orderValues, 'orderLines');
+    await act(async () => expect(await shownList.props!.onLoading!()).toBe('loading'));
+    expect(screen.getByTestId('order-card-A5')).toBeTruthy();
+    expect(drawn.mock.calls.map(([o]) => (o as { order_no: string }).order_no)).toEqual(['A4', 'A5']);
+  });
+
   it('after "noMore", a stage tap starts a new refresh list once its page 1 is in; a pull-down keeps the list', async () => {
     const pickup = deferred<Reply>();
     server((p) => {

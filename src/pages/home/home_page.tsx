@@ -67,8 +67,11 @@ type CardProps = {
   onOperated: () => void;
 };
 
-/** One order of the dashboard. */
-function HomeOrderCard({ order, preparing, onPrepared, onOperated }: CardProps) {
+/**
+ * One order of the dashboard. A card draws again only when its own order or the stage changes:
+ * a page appended to the list draws its new cards, not the ones already shown.
+ */
+const HomeOrderCard = React.memo(function HomeOrderCard({ order, preparing, onPrepared, onOperated }: CardProps) {
   const orderNo = orderNoOf(order);
   const lines = orderLines(order);
   const open = () =>
@@ -120,7 +123,7 @@ function HomeOrderCard({ order, preparing, onPrepared, onOperated }: CardProps) 
       ) : null}
     </Pressable>
   );
-}
+});
 
 /** The "首页" tab: banners, the four preparation stages with their counts, and the orders of the chosen stage. */
 export function HomePage() {
@@ -188,18 +191,25 @@ export function HomePage() {
     void getOrderList({ loading: true, newList: true });
   };
 
-  const prepared = (orderNo: string) =>
-    confirmMealReady(async () => {
-      if (!isAlive()) return;
-      if (await getOrderOperate(orderNo)) later(() => void getOrderList({ newList: true }));
-    });
+  const prepared = useCallback(
+    (orderNo: string) =>
+      confirmMealReady(async () => {
+        if (!isAlive()) return;
+        if (await getOrderOperate(orderNo)) later(() => void getOrderList({ newList: true }));
+      }),
+    [isAlive, later, getOrderList],
+  );
 
   /** Back from a detail in which an order was operated on: page 1 of the stage and the badges again. */
-  const operatedInDetail = () => {
+  const operatedInDetail = useCallback(() => {
     if (isAlive()) void getOrderList({ newList: true });
-  };
+  }, [isAlive, getOrderList]);
 
   const preparing = stageTabs[selected].prepareStatus === 1;
+  const renderCard = useCallback(
+    (o: DataMap) => <HomeOrderCard order={o} preparing={preparing} onPrepared={prepared} onOperated={operatedInDetail} />,
+    [preparing, prepared, operatedInDetail],
+  );
   const width = utils.screenWidth();
 
   return (
@@ -253,7 +263,7 @@ export function HomePage() {
             key={orders.listKey}
             data={orders.items}
             keyExtractor={(o, i) => orderNoOf(o) + '_' + i}
-            renderItem={(o) => <HomeOrderCard order={o} preparing={preparing} onPrepared={prepared} onOperated={operatedInDetail} />}
+            renderItem={renderCard}
             extraData={preparing}
             onRefresh={() => {
               void getOrderList({ fromStart: true });

@@ -24,6 +24,21 @@ export function statusSent(index: number): string {
   return index === 0 ? '' : statusTabs[index].status;
 }
 
+/** One order of the centre; it draws again only when its order changes, not when a page is appended. */
+const OrderCentreCard = React.memo(function OrderCentreCard({ order }: { order: DataMap }) {
+  return (
+    <Pressable
+      onPress={() => utils.goRouter('/orderDetailPage', { pageParam: { order_no: orderNoOf(order) } })}
+      accessibilityRole="button"
+      testID={'order-card-' + orderNoOf(order)}
+    >
+      <WalletOrderItem order={order} bottom={20} />
+    </Pressable>
+  );
+});
+
+const renderCard = (o: DataMap) => <OrderCentreCard order={o} />;
+
 /** The order centre: all of the shop's orders by overall state. */
 export function OrderListPage(_props: PageProps) {
   const [selected, setSelected] = useState(0);
@@ -71,15 +86,7 @@ export function OrderListPage(_props: PageProps) {
         key={orders.listKey}
         data={orders.items}
         keyExtractor={(o, i) => orderNoOf(o) + '_' + i}
-        renderItem={(o) => (
-          <Pressable
-            onPress={() => utils.goRouter('/orderDetailPage', { pageParam: { order_no: orderNoOf(o) } })}
-            accessibilityRole="button"
-            testID={'order-card-' + orderNoOf(o)}
-          >
-            <WalletOrderItem order={o} bottom={20} />
-          </Pressable>
-        )}
+        renderItem={renderCard}
         onRefresh={async () => {
           await getOrderList({ fromStart: true });
         }}
