@@ -62,9 +62,9 @@ export async function freshStart(page: Page): Promise<void> {
   await page.reload();
 }
 
-/** The route names of the open pages, bottom first (test builds only). */
+/** The route names of the open pages, bottom first (test builds only); none before the navigator's code has arrived. */
 export async function stackNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __nav: { stack(): string[] } }).__nav.stack());
+  return page.evaluate(() => (window as unknown as { __nav?: { stack(): string[] } }).__nav?.stack() ?? []);
 }
 
 export async function expectTop(page: Page, name: string): Promise<void> {

@@ -2,12 +2,12 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { frame } from './app_frame';
 import { wechatAppId, wechatUniversalLink } from './config';
-import { onBackPress } from './platform/backButton';
+import { onUnhandledBackPress } from './platform/backButton';
 import { onExit } from './platform/exit';
 import { GestureRoot } from './platform/gesture_root';
 import { isWeChatInstalled, registerApp } from './platform/wechat';
@@ -39,9 +39,31 @@ function registerWeChat() {
 export { preloadRoutes } from './routers/routes';
 export { setSystemStatusBarColor } from './utils/widgets';
 
+/**
+ * The screen's size and safe-area insets for the first drawing. Without them the safe-area
+ * provider draws nothing until it has measured, and in the browser the first screen would come
+ * up a frame or two after the start's launch picture has gone. The browser's insets are read
+ * as the provider reads them later, from the page's safe-area environment values.
+ */
+function firstMetrics(): Metrics | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || !document.body) return initialWindowMetrics;
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;' +
+    'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+  document.body.appendChild(probe);
+  const style = window.getComputedStyle(probe);
+  const px = (v: string) => parseInt(v, 10) || 0;
+  const insets = { top: px(style.paddingTop), right: px(style.paddingRight), bottom: px(style.paddingBottom), left: px(style.paddingLeft) };
+  document.body.removeChild(probe);
+  const root = document.documentElement;
+  return { insets, frame: { x: 0, y: 0, width: root.offsetWidth, height: root.offsetHeight } };
+}
+
 /** The root application: the overlay over the one navigation stack of named routes. */
 export function MyApp({ initialRoute }: { initialRoute: string }) {
   const [left, setLeft] = useState(false);
+  const [metrics] = useState(firstMetrics);
 
   useEffect(() => {
     registerWeChat();
@@ -52,7 +74,7 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
     // The browser has no system back: the fallback closes the top page without a result.
     const unBack =
       Platform.OS === 'web'
-        ? onBackPress(() => {
+        ? onUnhandledBackPress(() => {
             if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
             return true;
           })
@@ -68,7 +90,7 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
 
   return (
     <GestureRoot style={frame.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <View style={frame.column}>
           <NavigationContainer
             ref={navigationRef}

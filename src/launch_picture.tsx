@@ -6,13 +6,26 @@ import { MyBehavior } from './utils/scroll_behavior';
 
 const launchImage = require('../assets/images/launch_image.png');
 
-/** The launch picture, scaled to the screen's width, on a screen-filling white box. */
-export function LaunchPicture() {
+/**
+ * The launch picture, scaled to the screen's width, on a screen-filling white box. `onSettled`
+ * runs once the picture has loaded or failed to.
+ */
+export function LaunchPicture({ onSettled }: { onSettled?: () => void }) {
   const width = screenWidth();
   return (
     <View style={styles.page} testID="launch-page">
       <ScrollView contentContainerStyle={styles.fill} bounces={false} {...MyBehavior}>
-        <Image source={launchImage} style={{ width, height: (width * 1334) / 750 }} resizeMode="cover" accessibilityLabel="启动图" />
+        <Image
+          source={launchImage}
+          // shown from the first drawing on: the splash's own copy of the picture then takes over
+          // from the start's without a blank frame while it loads again
+          defaultSource={launchImage}
+          style={{ width, height: (width * 1334) / 750 }}
+          resizeMode="cover"
+          accessibilityLabel="启动图"
+          onLoad={onSettled}
+          onError={onSettled}
+        />
       </ScrollView>
     </View>
   );

@@ -34,46 +34,74 @@ export async function chooseFirstRoute(): Promise<'/guide' | '/launch'> {
 /**
  * The start draws the launch picture as soon as it knows the splash comes first, and the rest of
  * the app (the navigator, the routes, the shell) arrives behind it: in the browser that code is a
- * chunk of its own, fetched and run while the picture shows. The splash then opens over the same
- * picture and counts its wait from when the picture first showed.
+ * chunk of its own, fetched and run once the picture is on the screen, so that running it does not
+ * hold the picture back. The splash then opens over the same picture and counts its wait from
+ * when the picture first showed.
  */
 function Boot() {
   const [firstRoute, setFirstRoute] = useState<string | null>(null);
   const [app, setApp] = useState<AppModule | null>(null);
+  // one load of the rest of the app per start; nothing is set once the start has gone
+  const [loader] = useState(() => {
+    let started = false;
+    let alive = true;
+    const load = (route: string) => {
+      if (started) return;
+      started = true;
+      import('./app')
+        // the first screen draws whole: its page has arrived before the navigator shows it
+        .then((m) => m.preloadRoutes([route]).then(() => m))
+        .then((m) => {
+          if (!alive) return;
+          setApp(() => m);
+          m.setSystemStatusBarColor();
+        });
+    };
+    return { load, loadSplash: () => load('/launch'), stop: () => void (alive = false) };
+  });
   useEffect(() => {
     let alive = true;
-    const appArrives = import('./app');
     waitForScreen()
       .then(chooseFirstRoute)
       .then((route) => {
-        if (!alive) return undefined;
+        if (!alive) return;
         setFirstRoute(route);
-        // the first screen draws whole: its page has arrived before the navigator shows it
-        return appArrives.then((m) => m.preloadRoutes([route]).then(() => m));
-      })
-      .then((m) => {
-        if (!alive || !m) return;
-        setApp(() => m);
-        m.setSystemStatusBarColor();
+        if (route !== '/launch') loader.load(route);
       });
     return () => {
       alive = false;
+      loader.stop();
     };
-  }, []);
+  }, [loader]);
   if (app && firstRoute) return <app.MyApp initialRoute={firstRoute} />;
-  if (firstRoute === '/launch') return <BootSplash />;
+  if (firstRoute === '/launch') return <BootSplash onDrawn={loader.loadSplash} />;
   return null;
 }
 
-/** The launch picture in the app's frame, until the app's own splash takes over. */
-function BootSplash() {
+/** How long the start waits for the launch picture before it fetches the rest of the app anyway. */
+const PICTURE_WAIT_MS = 300;
+
+/** The launch picture in the app's frame, until the app's own splash takes over; `onDrawn` runs once it is on the screen. */
+function BootSplash({ onDrawn }: { onDrawn: () => void }) {
+  const [settled] = useState(() => {
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      // the frame that shows the picture is painted before the rest of the app runs
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(onDrawn, 0));
+      else onDrawn();
+    };
+  });
   useEffect(() => {
     noteSplashShown();
-  }, []);
+    const timer = setTimeout(settled, PICTURE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [settled]);
   return (
     <View style={frame.root}>
       <View style={frame.column}>
-        <LaunchPicture />
+        <LaunchPicture onSettled={settled} />
       </View>
     </View>
   );

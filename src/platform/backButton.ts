@@ -3,17 +3,19 @@ import { BackHandler, Platform } from 'react-native';
 export type BackListener = () => boolean;
 
 const listeners: BackListener[] = [];
+let unhandled: BackListener | null = null;
 let webKeyHooked = false;
 
 /**
- * Runs the newest listener first; a listener that answers true has handled the press.
+ * Runs the newest listener first; a listener that answers true has handled the press. A press
+ * that none handles goes to the one unhandled-press listener, whenever that was subscribed.
  * On Android this is the system back key; in the browser the Escape key plays its part.
  */
 export function pressBack(): boolean {
   for (let i = listeners.length - 1; i >= 0; i -= 1) {
     if (listeners[i]()) return true;
   }
-  return false;
+  return unhandled ? unhandled() : false;
 }
 
 function hookWebKey(): void {
@@ -33,5 +35,17 @@ export function onBackPress(listener: BackListener): () => void {
     const i = listeners.lastIndexOf(listener);
     if (i >= 0) listeners.splice(i, 1);
     sub?.remove();
+  };
+}
+
+/**
+ * Subscribes to the back presses that no screen handles (in the browser, the stand-in for the
+ * system's own back action). Screens that subscribe before or after it still come first.
+ */
+export function onUnhandledBackPress(listener: BackListener): () => void {
+  hookWebKey();
+  unhandled = listener;
+  return () => {
+    if (unhandled === listener) unhandled = null;
   };
 }
