@@ -130,6 +130,20 @@ test('the launch picture shows from the start, without a gap, for 2.5 s before t
   expect(await stackNames(page)).toEqual(['/launch', '/app']);
 });
 
+test('a start whose app code is dropped on the way asks for it again and reaches the shell', async ({ page, request }) => {
+  await storeSignedIn(page, request, OWNER);
+  let dropped = 0;
+  await page.route(/\/_expo\/static\/js\/web\/app-[^/]*\.js$/, (route) => {
+    if (dropped++ === 0) return route.abort('connectionreset');
+    return route.continue();
+  });
+  await page.reload();
+  await expect(page.getByTestId('launch-page')).toBeVisible();
+  await expect(page.getByTestId('tab-page-首页')).toBeVisible({ timeout: 15_000 });
+  expect(dropped).toBe(2);
+  expect(await stackNames(page)).toEqual(['/launch', '/app']);
+});
+
 test('a lapsed sign-in empties the sign-in values and pushes "/login" over the open screens', async ({ page, request }) => {
   await storeSignedIn(page, request, NEW_OWNER);
   await page.evaluate(() => localStorage.setItem('secure:token', 'no-longer-valid'));

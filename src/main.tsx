@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 
 import { frame } from './app_frame';
 import { LaunchPicture, noteSplashShown } from './launch_picture';
+import { logPrint } from './utils/log';
 import { hasItem, openStore } from './utils/store';
 import { installWebStyles } from './utils/web_styles';
 
@@ -45,17 +46,26 @@ function Boot() {
   const [loader] = useState(() => {
     let started = false;
     let alive = true;
+    const attempt = (route: string) => {
+      import('./app').then(
+        // the first screen draws whole: its page has arrived before the navigator shows it
+        (m) =>
+          m.preloadRoutes([route]).then(() => {
+            if (!alive) return;
+            setApp(() => m);
+            m.setSystemStatusBarColor();
+          }),
+        (e: unknown) => {
+          // a chunk that did not arrive (a dropped connection) is asked for again while the picture shows
+          logPrint('页面加载失败==========MyApp', String(e));
+          if (alive) setTimeout(() => attempt(route), APP_RETRY_MS);
+        },
+      );
+    };
     const load = (route: string) => {
       if (started) return;
       started = true;
-      import('./app')
-        // the first screen draws whole: its page has arrived before the navigator shows it
-        .then((m) => m.preloadRoutes([route]).then(() => m))
-        .then((m) => {
-          if (!alive) return;
-          setApp(() => m);
-          m.setSystemStatusBarColor();
-        });
+      attempt(route);
     };
     return { load, loadSplash: () => load('/launch'), stop: () => void (alive = false) };
   });
@@ -77,6 +87,9 @@ function Boot() {
   if (firstRoute === '/launch') return <BootSplash onDrawn={loader.loadSplash} />;
   return null;
 }
+
+/** How long the start waits before it asks again for the app's code that did not arrive. */
+const APP_RETRY_MS = 1000;
 
 /** How long the start waits for the launch picture before it fetches the rest of the app anyway. */
 const PICTURE_WAIT_MS = 300;
