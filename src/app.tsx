@@ -20,6 +20,9 @@ import { OverlayHost } from './utils/overlay';
 import { startWxRelay } from './utils/wx_relay';
 
 export { App } from './app_shell';
+// what the start needs of the app once its code has arrived
+export { preloadRoutes } from './routers/routes';
+export { setSystemStatusBarColor } from './utils/widgets';
 
 type StackParams = Record<string, RouteArgs | undefined>;
 const Stack = createNativeStackNavigator<StackParams>();
@@ -35,9 +38,6 @@ function registerWeChat() {
     .then((installed) => logPrint('微信是否安装? ==>> ' + String(installed)))
     .catch(() => undefined);
 }
-
-export { preloadRoutes } from './routers/routes';
-export { setSystemStatusBarColor } from './utils/widgets';
 
 /**
  * The screen's size and safe-area insets for the first drawing. Without them the safe-area

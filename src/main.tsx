@@ -102,8 +102,7 @@ function BootSplash({ onDrawn }: { onDrawn: () => void }) {
       if (done) return;
       done = true;
       // the frame that shows the picture is painted before the rest of the app runs
-      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(onDrawn, 0));
-      else onDrawn();
+      requestAnimationFrame(() => setTimeout(onDrawn, 0));
     };
   });
   useEffect(() => {
