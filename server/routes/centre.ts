@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { accountOf, type RouteGroup } from '../context';
 import { asBody, type Body, int, page, slicePage, text } from '../fields';
 import { Refusal, fullUrl, ok, refuse } from '../reply';
+import type { Store } from '../store';
 import { demoShopOwnerId } from '../seed/accounts';
 import { type CentreState, type Discount, emptyCentre, feedbackCategories, nowText, seedCentre } from '../seed/centre';
 
@@ -40,19 +41,21 @@ const presentDiscount = (d: Discount) => ({
   status: d.status,
 });
 
+/** The centre records of one account; the demo shop starts from the seed, other accounts empty. */
+export function centreStateOf(store: Store, id: number): CentreState {
+  const all = store.area('centre', () => new Map<number, CentreState>());
+  let state = all.get(id);
+  if (!state) {
+    state = id === demoShopOwnerId ? seedCentre() : emptyCentre();
+    all.set(id, state);
+  }
+  return state;
+}
+
 /** Discounts, reviews, feedback and messages of the merchant centre. */
 export const centreRoutes: RouteGroup = (app, { store }) => {
-  /** The records of the signed-in owner; the demo shop starts from the seed, other accounts empty. */
-  const centreOf = (req: FastifyRequest): CentreState => {
-    const id = accountOf(req).id;
-    const all = store.area('centre', () => new Map<number, CentreState>());
-    let state = all.get(id);
-    if (!state) {
-      state = id === demoShopOwnerId ? seedCentre() : emptyCentre();
-      all.set(id, state);
-    }
-    return state;
-  };
+  /** The records of the signed-in owner. */
+  const centreOf = (req: FastifyRequest): CentreState => centreStateOf(store, accountOf(req).id);
 
   app.post('/api/merchant/preferentialList', async (req) => {
     const lists = slicePage(centreOf(req).discounts, page(asBody(req.body))).map(presentDiscount);

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { accountOf, type RouteGroup } from '../context';
 import { asBody, type Body, optionalInt, optionalText, page, slicePage, text } from '../fields';
 import { Refusal, fullUrl, ok, originOf, refuse } from '../reply';
+import type { Store } from '../store';
 import { type Catalogue, type Product, type ProductsArea, type Spec, seedProducts } from '../seed/products';
 
 /** A record id sent as a number or as a text of digits. */
@@ -43,20 +44,23 @@ function specValue(v: unknown, name: string): string {
   throw new Refusal(`规格参数 ${name} 格式不正确`);
 }
 
+export const productsArea = (store: Store): ProductsArea => store.area<ProductsArea>('products', seedProducts);
+
+/** The catalogue of one account, empty for an account that has none yet. */
+export function catalogueOfAccount(store: Store, id: number): Catalogue {
+  const { shops } = productsArea(store);
+  let c = shops.get(id);
+  if (!c) {
+    c = { categories: [], products: [] };
+    shops.set(id, c);
+  }
+  return c;
+}
+
 /** The category list, one product (details), the product save and delete, the category save and the order. */
 export const productRoutes: RouteGroup = (app, { store }) => {
-  const area = () => store.area<ProductsArea>('products', seedProducts);
-
-  function catalogueOf(req: FastifyRequest): Catalogue {
-    const { shops } = area();
-    const id = accountOf(req).id;
-    let c = shops.get(id);
-    if (!c) {
-      c = { categories: [], products: [] };
-      shops.set(id, c);
-    }
-    return c;
-  }
+  const area = () => productsArea(store);
+  const catalogueOf = (req: FastifyRequest): Catalogue => catalogueOfAccount(store, accountOf(req).id);
 
   const listed = (req: FastifyRequest, p: Product) => ({
     id: p.id,

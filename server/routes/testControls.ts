@@ -2,7 +2,13 @@ import type { RouteGroup } from '../context';
 import { asBody, int, mobile, optionalInt, optionalText, text } from '../fields';
 import { Refusal, ok, refuse } from '../reply';
 import type { FaultKind } from '../store';
+import { demoShopOwnerId } from '../seed/accounts';
 import { issueOperatorToken } from './account';
+import { centreStateOf } from './centre';
+import { catalogueOfAccount, productsArea } from './product';
+
+const bulkLists = ['products', 'discounts', 'reviews', 'messages', 'feedback'] as const;
+type BulkList = (typeof bulkLists)[number];
 
 const faultKinds: readonly FaultKind[] = ['http500', 'notJson', 'code401', 'refuse', 'delay'];
 
@@ -47,6 +53,68 @@ export const testControlRoutes: RouteGroup = (app, { store }) => {
   app.post('/__test/operatorToken', async (req) => {
     const m = mobile(asBody(req.body));
     return ok('', { token: issueOperatorToken(store, m) });
+  });
+
+  // Long lists for the demo shop: `count` more records after the seed's, numbered from 1, so that
+  // a list screen can be scrolled through many pages. Products go into the shop's first category.
+  app.post('/__test/bulk', async (req) => {
+    const body = asBody(req.body);
+    const list = text(body, 'list', { oneOf: bulkLists }) as BulkList;
+    const count = int(body, 'count', { min: 1, max: 10_000 });
+    const centre = centreStateOf(store, demoShopOwnerId);
+    const time = (n: number) => `2026-12-20 ${String(8 + Math.floor(n / 60) % 12).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}:00`;
+    for (let n = 1; n <= count; n++) {
+      if (list === 'products') {
+        const area = productsArea(store);
+        const c = catalogueOfAccount(store, demoShopOwnerId);
+        const category = c.categories[0]?.id;
+        if (category === undefined) return refuse('没有商品分类');
+        c.products.push({
+          id: area.nextProductId++,
+          category,
+          title: `批量商品${n}`,
+          price: '10.00',
+          content: '',
+          picture: ['/seed-images/food-rice.svg'],
+          diagram: [],
+          specs: [],
+          month_sales: n % 50,
+        });
+      } else if (list === 'discounts') {
+        centre.discounts.push({ id: centre.nextDiscountId++, satisfy: String(100 + n), minus: String(1 + (n % 9)), status: 1 });
+      } else if (list === 'reviews') {
+        const id = centre.reviews.length + 1;
+        centre.reviews.push({
+          id,
+          user_avatar: '/seed-images/avatar.svg',
+          user_nickname: `同学${n}`,
+          score: 1 + (n % 5),
+          create_time_text: time(n),
+          content: `第${n}条评价：味道不错。`,
+          picture: [],
+        });
+      } else if (list === 'messages') {
+        centre.messages.push({
+          id: centre.messages.length + 1,
+          title: `批量通知第${n}期`,
+          create_time_text: time(n),
+          thumbnail: '',
+          introduction: '本期通知包含近期的配送时段调整与结算说明。',
+          content: '<p>通知详情</p>',
+          unread: 0,
+        });
+      } else {
+        centre.feedback.push({
+          id: centre.nextFeedbackId++,
+          category: 1,
+          status: 1,
+          content: `第${n}条批量反馈。`,
+          create_time_text: time(n),
+          reply_content: '',
+        });
+      }
+    }
+    return ok('已添加', null);
   });
 
   app.post('/__test/orders', async (req) => {

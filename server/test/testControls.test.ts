@@ -152,6 +152,34 @@ describe('shop status control', () => {
   });
 });
 
+describe('long lists', () => {
+  // Seed sizes: 3 products in the first category, 25 discounts, 24 reviews, 25 messages, 14 feedback entries.
+  const lists: [string, string, Record<string, unknown>, number][] = [
+    ['products', '/api/merchant/commodityList', { category: 7 }, 3],
+    ['discounts', '/api/merchant/preferentialList', {}, 25],
+    ['reviews', '/api/order/appraiseList', { merchant_id: owner.id, picture: 0, score: '' }, 24],
+    ['messages', '/api/message/messageList', { type: 1 }, 25],
+    ['feedback', '/api/personal/feedbackList', { type: 1 }, 14],
+  ];
+  for (const [list, url, extra, seeded] of lists) {
+    it(`adds 1,000 ${list} after the seed's, paged as any others`, async () => {
+      const token = await signIn(app);
+      const r = await app.inject({ method: 'POST', url: '/__test/bulk', payload: { list, count: 1000 } });
+      assert.equal(r.json().code, 1);
+      const pageOf = async (page: number) => (await call<{ lists: unknown[] }>(app, url, { ...extra, page, limit: 20 }, token)).data!.lists;
+      const total = seeded + 1000;
+      assert.equal((await pageOf(Math.floor(total / 20))).length, 20);
+      assert.equal((await pageOf(Math.floor(total / 20) + 1)).length, total % 20);
+    });
+  }
+
+  it('refuses an unknown list and a count out of range', async () => {
+    for (const payload of [{ list: 'orders', count: 5 }, { list: 'reviews', count: 0 }]) {
+      assert.notEqual((await app.inject({ method: 'POST', url: '/__test/bulk', payload })).json().code, 1);
+    }
+  });
+});
+
 describe('without test mode', () => {
   it('has no /__test paths', async () => {
     const plain = await testServer({ testMode: false });
@@ -162,6 +190,7 @@ describe('without test mode', () => {
       ['GET', '/__test/sms'],
       ['POST', '/__test/merchant'],
       ['POST', '/__test/orders'],
+      ['POST', '/__test/bulk'],
     ] as const) {
       assert.equal((await plain.inject({ method, url, payload: method === 'POST' ? {} : undefined })).statusCode, 404, url);
     }
