@@ -10,7 +10,7 @@
 // or where --kit-dir or PERF_KIT says. The baseline is built there once, with the same Expo SDK as
 // the app; the app is exported for the web into dist (production build, no test hooks).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { accessSync, chmodSync, constants, copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
@@ -28,16 +28,43 @@ function option(args, name, fallback) {
   return i >= 0 && i + 1 < args.length ? args[i + 1] : fallback;
 }
 
-function findKit(given) {
-  if (given) return resolve(given);
-  const candidates = [join(root, '..', 'shared', 'perf')];
-  for (let dir = resolve(root, '..'); dir !== dirname(dir); dir = dirname(dir)) candidates.push(join(dir, 'shared', 'perf'));
-  const kit = candidates.find((d) => existsSync(join(d, 'measure.mjs')));
-  if (!kit) throw new Error('the measuring kit (../shared/perf/measure.mjs) was not found; pass --kit-dir DIR');
-  return kit;
+/** Where a kit that may not be written to is copied, so that its packages and the baseline's build can go beside it. */
+const KIT_COPY = join(root, 'node_modules', '.cache', 'perf-kit');
+
+function writable(dir) {
+  try {
+    accessSync(dir, constants.W_OK);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-function run(cmd, args, cwd, env = {}) {
+export function findKit(given) {
+  let kit = given ? resolve(given) : null;
+  if (!kit) {
+    const candidates = [join(root, '..', 'shared', 'perf')];
+    for (let dir = resolve(root, '..'); dir !== dirname(dir); dir = dirname(dir)) candidates.push(join(dir, 'shared', 'perf'));
+    kit = candidates.find((d) => existsSync(join(d, 'measure.mjs')));
+  }
+  if (!kit || !existsSync(join(kit, 'measure.mjs'))) throw new Error('the measuring kit (../shared/perf/measure.mjs) was not found; pass --kit-dir DIR');
+  if (writable(kit) && writable(join(kit, 'baseline'))) return kit;
+  // a read-only kit is measured from a copy of its sources, renewed when they change
+  const sources = ['measure.mjs', 'server.mjs', 'package.json', 'package-lock.json', 'baseline/App.js', 'baseline/index.js', 'baseline/app.json', 'baseline/package.json', 'baseline/package-lock.json', 'baseline/.npmrc', '.npmrc'];
+  for (const f of sources) {
+    const from = join(kit, f);
+    if (!existsSync(from)) continue;
+    const to = join(KIT_COPY, f);
+    if (existsSync(to) && readFileSync(to).equals(readFileSync(from))) continue;
+    mkdirSync(dirname(to), { recursive: true });
+    copyFileSync(from, to);
+    chmodSync(to, 0o644);
+    if (f.startsWith('baseline/')) rmSync(join(KIT_COPY, 'baseline', 'dist'), { recursive: true, force: true });
+  }
+  return KIT_COPY;
+}
+
+export function run(cmd, args, cwd, env = {}) {
   console.log(`> ${cmd} ${args.join(' ')}   (in ${cwd})`);
   const r = spawnSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd}`);
@@ -49,7 +76,7 @@ const versionOf = (dir, pkg) => {
 };
 
 /** The kit's own packages and the baseline's build, made once. */
-function prepareKit(kit) {
+export function prepareKit(kit) {
   if (!existsSync(join(kit, 'node_modules', 'playwright-core'))) run('npm', ['install', '--no-audit', '--no-fund'], kit);
   const base = join(kit, 'baseline');
   if (!existsSync(join(base, 'node_modules', 'expo'))) run('npm', ['install', '--no-audit', '--no-fund'], base);
@@ -63,7 +90,7 @@ function prepareKit(kit) {
 }
 
 /** Runs the kit on the baseline and the app; answers the raw results it wrote. */
-function measure(kit, baseDist, rounds, out) {
+export function measure(kit, baseDist, rounds, out) {
   mkdirSync(out, { recursive: true });
   const before = new Set(readdirSync(out));
   const args = [join(kit, 'measure.mjs'), '--rounds', String(rounds), '--out', out];
@@ -84,14 +111,14 @@ function measure(kit, baseDist, rounds, out) {
   });
 }
 
-const median = (xs) => {
+export const median = (xs) => {
   const s = xs.filter((v) => v != null && Number.isFinite(v)).sort((a, b) => a - b);
   const n = s.length;
   return n === 0 ? null : n % 2 ? s[(n - 1) / 2] : (s[n / 2 - 1] + s[n / 2]) / 2;
 };
 
 /** The table of the figures that count, from the kit's raw results. */
-function table(results) {
+export function table(results) {
   const runs = (name) => results.runs.filter((r) => r.name === name && r.ok);
   const base = runs('baseline');
   const app = runs('app');
@@ -121,8 +148,8 @@ function table(results) {
     per(base, (r) => r.jsGzip),
     per(app, (r) => r.jsGzip),
     kb,
-    '≤ 2.5×',
-    2.5,
+    '≤ 1.25×',
+    1.25,
   );
   row(
     'first contentful paint',
@@ -137,8 +164,8 @@ function table(results) {
     per(base, (r) => r.firstMs),
     per(app, (r) => (r.firstMs == null ? null : r.firstMs - SPLASH_MS)),
     ms,
-    '≤ 1.3×',
-    1.3,
+    '≤ 1.1×',
+    1.1,
   );
   row('append one page of 20, median over pages 2 to 50', per(base, pageMedian), per(app, pageMedian), ms, '≤ 1.5×', 1.5);
   const within = missing === 0 && slowest <= 50;
@@ -169,7 +196,7 @@ function table(results) {
   const head = ['figure', 'baseline', 'app', 'ratio', 'goal'];
   const lines = [head, head.map(() => '---'), ...rows].map((cells) => `| ${cells.join(' | ')} |`);
   const runsOk = `${base.length}/${results.runs.filter((r) => r.name === 'baseline').length} baseline and ${app.length}/${results.runs.filter((r) => r.name === 'app').length} app runs ok`;
-  return { text: lines.join('\n'), runsOk };
+  return { text: lines.join('\n'), rows, runsOk };
 }
 
 export async function benchKit(args) {

@@ -6,7 +6,8 @@
 // It builds `dist-e2e` when it is out of date, starts the server in test mode on a free port, runs
 // headless Chromium, talks to nothing but 127.0.0.1, and gives up after a few minutes.
 // With --kit it runs the measuring kit instead, the app beside the bare-stack baseline
-// (see bench-kit.mjs): npm run bench -- --kit [--rounds 3].
+// (see bench-kit.mjs): npm run bench -- --kit [--rounds 3]. With --kit --walk it prints every figure
+// of the whole app beside its goal (see bench-all.mjs): npm run bench -- --kit --walk [--rounds 5].
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -15,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, devices } from '@playwright/test';
 
+import { benchAll } from './bench-all.mjs';
 import { benchKit } from './bench-kit.mjs';
 import { buildWeb } from './build-web.mjs';
 import { findChromium, root } from './ensure.mjs';
@@ -352,7 +354,9 @@ async function main() {
   console.log('');
 }
 
-(KIT ? benchKit(process.argv.slice(2)) : main().then(() => 0))
+const WALK = process.argv.includes('--walk');
+
+(KIT ? (WALK ? benchAll : benchKit)(process.argv.slice(2)) : main().then(() => 0))
   .then(async (code) => {
     await cleanUp();
     process.exit(code ?? 0);
