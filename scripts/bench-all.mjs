@@ -83,7 +83,11 @@ function walkRows(walks) {
     ]);
   }
   const [first, , last] = walks.rests;
-  rows.push([`JS heap after GC on the home tab, walk ${WALKS} beside walk 1`, `${mb(last.heap)} / ${mb(first.heap)} = ${x(last.heap / first.heap)}`, `≤ ${HEAP_GOAL}×  ${verdict(last.heap / first.heap <= HEAP_GOAL)}`]);
+  rows.push([
+    `JS heap after GC on the home tab, walk ${WALKS} beside walk 1: the page's objects (all of it, with the compiled code)`,
+    `${mb(last.objects)} / ${mb(first.objects)} = ${x(last.objects / first.objects)} (${mb(last.heap)} / ${mb(first.heap)} = ${x(last.heap / first.heap)})`,
+    `≤ ${HEAP_GOAL}×  ${verdict(last.objects / first.objects <= HEAP_GOAL)}`,
+  ]);
   const domChange = last.dom / first.dom - 1;
   rows.push([
     `elements in the page on the home tab, walk ${WALKS} beside walk 1`,

@@ -164,6 +164,34 @@ async function heapAfterGc(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/**
+ * What the page's objects take in the JS heap after GC, from a heap snapshot: the heap less the
+ * engine's compiled code, which grows while functions warm up over the first walks and is no
+ * object that the app keeps.
+ */
+async function objectsAfterGc(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  let codeBytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + typeAt] === code) codeBytes += nodes[i + sizeAt];
+    else bytes += nodes[i + sizeAt];
+  }
+  return { bytes, codeBytes };
+}
+
 const median = (xs) => {
   const s = xs.filter((v) => v != null && Number.isFinite(v)).sort((a, b) => a - b);
   const n = s.length;
@@ -342,8 +370,9 @@ async function walkOnce(page, walk, screens) {
 async function restOnHome(page, cdp) {
   await page.waitForTimeout(1500);
   const heap = await heapAfterGc(cdp);
+  const { bytes: objects, codeBytes } = await objectsAfterGc(cdp);
   const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { heap, dom };
+  return { heap, objects, codeBytes, dom };
 }
 
 /** Three walks on the production build: the per-screen times, and the heap and elements after each walk. */
@@ -358,7 +387,9 @@ export async function measureWalks(browser, base, walks = 3) {
       const { home } = await walkOnce(page, w, screens);
       homes.push(home);
       rests.push(await restOnHome(page, cdp));
-      console.log(`walk ${w}: ${screens.filter((s) => s.walk === w).length} screens, heap ${(rests.at(-1).heap / 2 ** 20).toFixed(1)} MB, ${rests.at(-1).dom} elements`);
+      const r = rests.at(-1);
+      const mbOf = (n) => (n / 2 ** 20).toFixed(2);
+      console.log(`walk ${w}: ${screens.filter((s) => s.walk === w).length} screens, heap ${mbOf(r.heap)} MB (objects ${mbOf(r.objects)}, compiled code ${mbOf(r.codeBytes)}), ${r.dom} elements`);
     }
   } finally {
     await context.close();
@@ -544,3 +575,4 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       process.exit(1);
     });
 }
+

@@ -83,16 +83,23 @@
     return orig.caf(id);
   };
 
-  // listeners: target -> list of { type, fn, capture, label }
-  const listeners = new Map();
+  // listeners: target -> list of { type, fn, capture, label }; held weakly, so that the probe
+  // keeps no closed screen's nodes alive
+  const listeners = new WeakMap();
+  const targets = new Set();
   const captureOf = (o) => (typeof o === 'boolean' ? o : !!o?.capture);
   EventTarget.prototype.addEventListener = function (type, fn, options) {
     if (fn) {
-      const list = listeners.get(this) ?? [];
-      const capture = captureOf(options);
-      if (!list.some((l) => l.type === type && l.fn === fn && l.capture === capture)) {
-        list.push({ type, fn, capture, label: W.label, once: typeof options === 'object' && !!options?.once });
+      let list = listeners.get(this);
+      if (!list) {
+        list = [];
         listeners.set(this, list);
+        targets.add(new WeakRef(this));
+        if (targets.size % 512 === 0) for (const ref of targets) if (!ref.deref()) targets.delete(ref);
+      }
+      const capture = captureOf(options);
+      if (!list.some((l) => l.type === type && l.fn.deref() === fn && l.capture === capture)) {
+        list.push({ type, fn: new WeakRef(fn), capture, label: W.label, once: typeof options === 'object' && !!options?.once });
       }
     }
     return orig.add.call(this, type, fn, options);
@@ -101,15 +108,18 @@
     const list = listeners.get(this);
     if (list) {
       const capture = captureOf(options);
-      const i = list.findIndex((l) => l.type === type && l.fn === fn && l.capture === capture);
+      const i = list.findIndex((l) => l.type === type && l.fn.deref() === fn && l.capture === capture);
       if (i >= 0) list.splice(i, 1);
-      if (!list.length) listeners.delete(this);
     }
     return orig.remove.call(this, type, fn, options);
   };
-  // a listener on a node that has left the page can no longer fire: forget it
-  const sweep = () => {
-    for (const t of listeners.keys()) if (t instanceof Node && t !== document && !t.isConnected) listeners.delete(t);
+  /** The targets whose listeners can still fire: the window, the document and nodes in the page. */
+  const liveTargets = function* () {
+    for (const ref of targets) {
+      const t = ref.deref();
+      if (!t) targets.delete(ref);
+      else if (!(t instanceof Node) || t === document || t.isConnected) yield t;
+    }
   };
 
   const nameOf = (t) => (t === g ? 'window' : t === document ? 'document' : t instanceof Element ? t.tagName.toLowerCase() : t.constructor?.name ?? '?');
@@ -117,13 +127,12 @@
     fired = {};
   };
   W.report = (open) => {
-    sweep();
     const isOpen = (label) => open.includes(label);
     const out = { timeouts: [], intervals: [], frames: 0, listeners: [], fired: [] };
     for (const [, t] of pending) if (!isOpen(t.label)) (t.kind === 'interval' ? out.intervals : out.timeouts).push(`${t.label} (${t.ms ?? 0} ms)`);
     for (const [, label] of frames) if (!isOpen(label)) out.frames += 1;
-    for (const [t, list] of listeners) {
-      for (const l of list) if (!isOpen(l.label) && !l.once) out.listeners.push(`${l.label}: ${l.type} on ${nameOf(t)}`);
+    for (const t of liveTargets()) {
+      for (const l of listeners.get(t) ?? []) if (!isOpen(l.label) && !l.once) out.listeners.push(`${l.label}: ${l.type} on ${nameOf(t)}`);
     }
     for (const [label, kinds] of Object.entries(fired ?? {})) {
       if (!isOpen(label)) for (const [kind, n] of Object.entries(kinds)) out.fired.push(`${label}: ${n} ${kind}`);
