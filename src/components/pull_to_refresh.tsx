@@ -311,10 +311,18 @@ export type PullToRefreshProps<T> = {
   initialNumToRender?: number;
   /** Anything besides `data` that the rows are drawn from. */
   extraData?: unknown;
+  /**
+   * How many screens of rows are kept drawn, the one shown in the middle (21 unless told). A list
+   * of short rows keeps fewer, so that its page holds no more than about a hundred of them.
+   */
+  windowSize?: number;
 };
 
 const isWeb = Platform.OS === 'web';
 const DROP = 30;
+
+/** The window of a list of short rows: five screens on either side of the one shown. */
+export const SHORT_ROWS_WINDOW = 11;
 
 /** How far the list follows a downward drag of `dy`. */
 function pullDistance(dy: number): number {
@@ -388,6 +396,7 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>) {
     testID,
     initialNumToRender = 10,
     extraData,
+    windowSize = 21,
   } = props;
   const [controller] = useState(() => new RefreshController());
   const [pull] = useState(() => new Animated.Value(0));
@@ -526,9 +535,9 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>) {
           // a page of rows arrives as one batch of about 20 and is drawn in one go
           maxToRenderPerBatch={20}
           updateCellsBatchingPeriod={16}
-          // rows are kept drawn ten screens beyond the view: a whole new page appended at the
-          // end is then drawn as soon as it arrives, not only on the next scroll
-          windowSize={21}
+          // rows are kept drawn screens beyond the view (ten unless told): a whole new page
+          // appended at the end is then drawn as soon as it arrives, not only on the next scroll
+          windowSize={windowSize}
           removeClippedSubviews={Platform.OS === 'android'}
         />
       </Animated.View>

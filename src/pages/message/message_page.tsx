@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PullToRefresh } from '../../components/pull_to_refresh';
+import { PullToRefresh, SHORT_ROWS_WINDOW } from '../../components/pull_to_refresh';
 import { emptyViewOne } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { acceptedReply, Http } from '../../utils/http';
 import { PageReply, useListRequest, usePagedList } from '../../utils/use_paged_list';
+import { useStableHandlers } from '../../utils/use_stable_handlers';
 import * as utils from '../../utils/utils';
 import { DataMap, listRecords, shown } from '../order/order_values';
 
@@ -17,6 +18,36 @@ import { DataMap, listRecords, shown } from '../order/order_values';
 export function isUnread(message: DataMap): boolean {
   return typeof message.unread === 'number' && message.unread !== 0;
 }
+
+/** One message card; drawn again only when its record or place changes, not when a page is appended. */
+const MessageCard = React.memo(function MessageCard({
+  message,
+  index,
+  onOpen,
+}: {
+  message: DataMap;
+  index: number;
+  onOpen: (m: DataMap) => void;
+}) {
+  const unread = isUnread(message);
+  return (
+    <Pressable style={styles.card} onPress={() => onOpen(message)} accessibilityRole="button" testID={'message-card-' + index}>
+      <Text style={[styles.title, unread ? styles.darkText : styles.greyText]} numberOfLines={1}>
+        {shown(message.title)}
+      </Text>
+      <Text style={[styles.time, unread ? styles.darkTime : styles.greyTime]}>{shown(message.create_time_text)}</Text>
+      {utils.isEmptyItem(message.thumbnail) ? (
+        <View style={styles.picture} testID={'message-picture-' + index}>
+          {utils.imageWidget(utils.setWidth(300), message.thumbnail, utils.setWidth(630), { style: styles.pictureImage })}
+        </View>
+      ) : null}
+      <View style={styles.introBox}>
+        <Text style={[styles.intro, unread ? styles.darkText : styles.greyText]}>{shown(message.introduction)}</Text>
+      </View>
+      {unread ? <View style={styles.dot} testID={'message-unread-' + index} accessibilityLabel="未读" /> : null}
+    </Pressable>
+  );
+});
 
 /** The "消息" tab, also the route "/messageList": the platform's messages. */
 export function MessagePage() {
@@ -42,26 +73,11 @@ export function MessagePage() {
       },
     });
 
-  const messageItem = (message: DataMap, index: number) => {
-    const unread = isUnread(message);
-    return (
-      <Pressable style={styles.card} onPress={() => open(message)} accessibilityRole="button" testID={'message-card-' + index}>
-        <Text style={[styles.title, unread ? styles.darkText : styles.greyText]} numberOfLines={1}>
-          {shown(message.title)}
-        </Text>
-        <Text style={[styles.time, unread ? styles.darkTime : styles.greyTime]}>{shown(message.create_time_text)}</Text>
-        {utils.isEmptyItem(message.thumbnail) ? (
-          <View style={styles.picture} testID={'message-picture-' + index}>
-            {utils.imageWidget(utils.setWidth(300), message.thumbnail, utils.setWidth(630), { style: styles.pictureImage })}
-          </View>
-        ) : null}
-        <View style={styles.introBox}>
-          <Text style={[styles.intro, unread ? styles.darkText : styles.greyText]}>{shown(message.introduction)}</Text>
-        </View>
-        {unread ? <View style={styles.dot} testID={'message-unread-' + index} accessibilityLabel="未读" /> : null}
-      </Pressable>
-    );
-  };
+  const rowActions = useStableHandlers({ open });
+  const messageItem = useCallback(
+    (message: DataMap, index: number) => <MessageCard message={message} index={index} onOpen={rowActions.open} />,
+    [rowActions],
+  );
 
   return (
     <View style={styles.page} testID="tab-page-消息">
@@ -79,6 +95,7 @@ export function MessagePage() {
           }}
           onLoading={() => getMessageList()}
           contentContainerStyle={styles.listContent}
+          windowSize={SHORT_ROWS_WINDOW}
           testID="message-list"
         />
       )}

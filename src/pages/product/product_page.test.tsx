@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef, stackRouteNames } from '../../routers/navigation';
 import { overlayState } from '../../utils/overlay';
+import * as orderValues from '../order/order_values';
 import { shownList } from '../order/test_list_stub';
 import { cat, deferred, flush, item, mountAt, ok, Reply, scriptServer } from './test_harness';
 
@@ -170,6 +171,21 @@ describe('the products tab', () => {
       expect(screen.getByTestId('product-row-104')).toBeTruthy();
       expect(shownList.mounts).toBe(mounts + 1);
     });
+  });
+
+  it('an appended page draws its own rows only; the rows shown stay as they are', async () => {
+    await open(
+      shop({
+        commodityList: (p) =>
+          ok({ lists: p.page === 1 ? [item(101, '黄焖鸡米饭'), item(102, '香辣鸡腿堡')] : [item(103, '田园鸡胸沙拉')] }),
+      }),
+    );
+    // each row reads its title once per drawing
+    const drawn = jest.spyOn(orderValues, 'shown');
+    await act(async () => expect(await shownList.props!.onLoading!()).toBe('loading'));
+    expect(screen.getByTestId('product-row-103')).toBeTruthy();
+    const names = ['黄焖鸡米饭', '香辣鸡腿堡', '田园鸡胸沙拉'];
+    expect(drawn.mock.calls.map(([v]) => v).filter((v) => names.includes(v as string))).toEqual(['田园鸡胸沙拉']);
   });
 
   it('a category without products shows the empty view without its heading', async () => {

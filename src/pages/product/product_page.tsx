@@ -2,11 +2,12 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PullToRefresh } from '../../components/pull_to_refresh';
+import { PullToRefresh, SHORT_ROWS_WINDOW } from '../../components/pull_to_refresh';
 import { customAlertDialog, iconValueWidgetTwo } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { acceptedReply, decodeReply, Http, Params, replyMsg } from '../../utils/http';
 import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
+import { useStableHandlers } from '../../utils/use_stable_handlers';
 import * as utils from '../../utils/utils';
 import { DataMap, listRecords, shown, useAlive } from '../order/order_values';
 import { getCategoryList, idText } from './product_values';
@@ -28,8 +29,8 @@ function emptyViewWidget() {
 
 type RowProps = { item: DataMap; onEdit: (item: DataMap) => void; onDelete: (item: DataMap) => void };
 
-/** One product: picture, name, monthly sales, price, and the edit and delete icons. */
-function ProductRow({ item, onEdit, onDelete }: RowProps) {
+/** One product: picture, name, monthly sales, price, and the edit and delete icons; drawn again only when its record changes. */
+const ProductRow = React.memo(function ProductRow({ item, onEdit, onDelete }: RowProps) {
   const id = idText(item.id);
   return (
     <View style={styles.row} testID={'product-row-' + id}>
@@ -68,7 +69,7 @@ function ProductRow({ item, onEdit, onDelete }: RowProps) {
       </View>
     </View>
   );
-}
+});
 
 type ColumnProps = { categories: DataMap[]; selected: number; onChoose: (index: number) => void };
 
@@ -171,6 +172,11 @@ export function ProductPage() {
     customAlertDialog(() => void getInsertGoodsFun({ id: idText(item.id), delete: 1 }), '是否确认删除当前商品！', '提示');
 
   const openEditor = (pageParam?: DataMap) => utils.goRouter('/productAddPage', { pageParam, backCallback: restartSelected });
+  const rowActions = useStableHandlers({ onEdit: (x: DataMap) => openEditor({ id: x.id }), onDelete });
+  const renderRow = useCallback(
+    (p: DataMap) => <ProductRow item={p} onEdit={rowActions.onEdit} onDelete={rowActions.onDelete} />,
+    [rowActions],
+  );
   const openManage = () => utils.goRouter('/productTypeManage');
 
   const headerViewWidget = () => (
@@ -212,11 +218,12 @@ export function ProductPage() {
           key={products.listKey}
           data={products.items}
           keyExtractor={(p, i) => idText(p.id) + '_' + i}
-          renderItem={(p) => <ProductRow item={p} onEdit={(x) => openEditor({ id: x.id })} onDelete={onDelete} />}
+          renderItem={renderRow}
           onRefresh={reloadSelected}
           onLoading={loadMore}
           style={styles.list}
           contentContainerStyle={styles.listContent}
+          windowSize={SHORT_ROWS_WINDOW}
           testID="product-list"
         />
       </>

@@ -48,6 +48,31 @@ function countText(v: unknown): string {
   return '0';
 }
 
+/** One review; drawn again only when its record or place changes, not when a page is appended. */
+const ReviewRow = React.memo(function ReviewRow({ item, index, last }: { item: DataMap; index: number; last: boolean }) {
+  const pictures = Array.isArray(item.picture) ? item.picture.filter((u): u is string => typeof u === 'string') : [];
+  return (
+    <View style={[styles.review, index === 0 && styles.first, last ? styles.last : styles.divided]} testID={'review-' + index}>
+      <View style={styles.reviewHead}>
+        {utils.userIconWidget(utils.setWidth(80), item.user_avatar, utils.setWidth(80), styles.avatar)}
+        <View style={styles.reviewWho}>
+          <View style={styles.nameRow}>
+            <Text style={styles.nickname} numberOfLines={1}>
+              {shown(item.user_nickname)}
+            </Text>
+            <RatingStars rating={shown(item.score)} testID="review-stars" />
+          </View>
+          <Text style={styles.time}>{shown(item.create_time_text)}</Text>
+        </View>
+      </View>
+      <Text style={styles.content}>{shown(item.content)}</Text>
+      {pictures.length > 0 ? (
+        <View style={styles.pictures}>{pictureList(pictures, utils.setWidth(180), utils.setWidth(180), utils.setWidth(20))}</View>
+      ) : null}
+    </View>
+  );
+});
+
 /** "/userEvaluation": the customers' reviews of the shop, by filter. */
 export function UserEvaluationPage({ pageParam }: PageProps) {
   const rateText =
@@ -99,30 +124,11 @@ export function UserEvaluationPage({ pageParam }: PageProps) {
     void getEvaluationList({ fromStart: true, newList: true });
   };
 
-  const reviewItem = (item: DataMap, index: number) => {
-    const pictures = Array.isArray(item.picture) ? item.picture.filter((u): u is string => typeof u === 'string') : [];
-    const last = index === reviews.items.length - 1;
-    return (
-      <View style={[styles.review, index === 0 && styles.first, last ? styles.last : styles.divided]} testID={'review-' + index}>
-        <View style={styles.reviewHead}>
-          {utils.userIconWidget(utils.setWidth(80), item.user_avatar, utils.setWidth(80), styles.avatar)}
-          <View style={styles.reviewWho}>
-            <View style={styles.nameRow}>
-              <Text style={styles.nickname} numberOfLines={1}>
-                {shown(item.user_nickname)}
-              </Text>
-              <RatingStars rating={shown(item.score)} testID="review-stars" />
-            </View>
-            <Text style={styles.time}>{shown(item.create_time_text)}</Text>
-          </View>
-        </View>
-        <Text style={styles.content}>{shown(item.content)}</Text>
-        {pictures.length > 0 ? (
-          <View style={styles.pictures}>{pictureList(pictures, utils.setWidth(180), utils.setWidth(180), utils.setWidth(20))}</View>
-        ) : null}
-      </View>
-    );
-  };
+  const reviewCount = reviews.items.length;
+  const reviewItem = useCallback(
+    (item: DataMap, index: number) => <ReviewRow item={item} index={index} last={index === reviewCount - 1} />,
+    [reviewCount],
+  );
 
   const pageInit = () => {
     if (!reviews.loaded) return loadingView();
