@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 type Handlers = Record<string, (...args: never[]) => unknown>;
 
@@ -9,7 +9,9 @@ type Handlers = Record<string, (...args: never[]) => unknown>;
  */
 export function useStableHandlers<H extends Handlers>(handlers: H): H {
   const latest = useRef(handlers);
-  latest.current = handlers;
+  useEffect(() => {
+    latest.current = handlers;
+  });
   const [stable] = useState(() => {
     const out: Record<string, (...args: never[]) => unknown> = {};
     for (const name of Object.keys(handlers)) out[name] = (...args: never[]) => latest.current[name](...args);
