@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomePage } from './pages/home/home_page';
 import { exitApp } from './platform/exit';
-import { lazyPage } from './routers/lazy_page';
-import { PageProps, preloadRoutes } from './routers/routes';
+import { LazyPage, lazyPage } from './routers/lazy_page';
+import { PageProps } from './routers/routes';
 import { makeDoubleBackExit, useBackHandler } from './routers/use_back_handler';
 import { fonts } from './utils/fonts';
 import { setFont, setWidth } from './utils/scale';
@@ -57,29 +57,6 @@ export function preloadTabs(): Promise<unknown> {
   return Promise.all([ProductPage.preload(), MessagePage.preload(), UserPage.preload()]);
 }
 
-/** Routes the home tab opens, fetched ahead as well: an order's details. */
-const LIKELY_NEXT_ROUTES = ['/orderDetailPage'];
-
-/**
- * Runs `fn` once the first tab has drawn and the page is idle, so that fetching the likely next
- * screens does not hold up the first screen's own requests and rows. Answers a cancel.
- */
-function whenDrawnAndIdle(fn: () => void): () => void {
-  const g = globalThis as {
-    requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
-    cancelIdleCallback?: (id: number) => void;
-  };
-  let idle: number | null = null;
-  const timer = setTimeout(() => {
-    if (g.requestIdleCallback) idle = g.requestIdleCallback(fn, { timeout: 2000 });
-    else fn();
-  }, 300);
-  return () => {
-    clearTimeout(timer);
-    if (idle !== null) g.cancelIdleCallback?.(idle);
-  };
-}
-
 export const TAB_COLOR = '#999999';
 export const TAB_ACTIVE_COLOR = '#4171ef';
 
@@ -126,15 +103,6 @@ export function App({ pageParam }: PageProps) {
   const insets = useSafeAreaInsets();
   useWebBlurOutsideFields(useIsFocused());
 
-  useEffect(
-    () =>
-      whenDrawnAndIdle(() => {
-        void preloadTabs();
-        void preloadRoutes(LIKELY_NEXT_ROUTES);
-      }),
-    [],
-  );
-
   const onBack = useMemo(() => makeDoubleBackExit(Date.now, () => utils.toasts('再按一次返回即退出'), exitApp), []);
   useBackHandler(onBack);
 
@@ -156,6 +124,8 @@ export function App({ pageParam }: PageProps) {
             <Pressable
               key={tab.label}
               style={styles.tab}
+              // a tab's code is fetched when the finger goes down on it, not with the start
+              onPressIn={() => void (tab.page as Partial<LazyPage<object>>).preload?.()}
               onPress={() => choose(index)}
               accessibilityRole="tab"
               aria-selected={active}

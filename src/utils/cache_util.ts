@@ -1,21 +1,15 @@
-import { Platform } from 'react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 import { Image } from 'expo-image';
 
-/** Measures and clears the app's temporary directory. */
+/** Measures and clears the app's temporary directory (the browser build has a twin of its own). */
 export const CacheUtil = {
   /** Bytes under the temporary directory: files count their length, links nothing. */
   async total(): Promise<number> {
-    if (Platform.OS === 'web') return 0;
     return measure(Paths.cache);
   },
 
   /** Deletes every file under the temporary directory; the directories remain, emptied. */
   async clear(): Promise<void> {
-    if (Platform.OS === 'web') {
-      await Image.clearDiskCache().catch(() => false);
-      return;
-    }
     await clearDir(Paths.cache);
     await Image.clearDiskCache().catch(() => false);
   },

@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
 import { ImageStyle, Linking, Platform, StatusBar, StyleProp, View } from 'react-native';
-import { Image, ImageContentFit } from 'expo-image';
-import * as Application from 'expo-application';
+import type { ImageContentFit } from 'expo-image';
 import Constants from 'expo-constants';
 import { setStatusBarStyle } from 'expo-status-bar';
 
+import { appIdentity } from '../platform/app_identity';
 import { lazyPage } from '../routers/lazy_page';
 import { logPrint } from './log';
+import { Picture } from './picture';
 import { toasts } from './overlay';
 import { formatBytes, isEmptyItem } from './values';
 
@@ -37,7 +38,7 @@ function NetworkPicture({
     setFailed(false);
   }
   if (failed || !url) {
-    const img = <Image source={fallback} style={{ width, height }} contentFit="cover" />;
+    const img = <Picture source={fallback} style={{ width, height }} contentFit="cover" />;
     return (
       <View
         testID="picture-fallback"
@@ -52,7 +53,7 @@ function NetworkPicture({
     );
   }
   return (
-    <Image
+    <Picture
       source={{ uri: url }}
       style={[{ width, height }, style]}
       contentFit={fit}
@@ -144,10 +145,11 @@ export type PackageInfo = {
 
 export async function getPackageInfo(): Promise<PackageInfo> {
   const cfg = Constants.expoConfig;
-  const appName = Application.applicationName ?? cfg?.name ?? '';
-  const packageName = Application.applicationId ?? cfg?.android?.package ?? cfg?.ios?.bundleIdentifier ?? '';
-  const version = Application.nativeApplicationVersion ?? cfg?.version ?? '';
-  const buildNumber = Application.nativeBuildVersion ?? String(cfg?.ios?.buildNumber ?? cfg?.android?.versionCode ?? '');
+  const app = appIdentity();
+  const appName = app.name ?? cfg?.name ?? '';
+  const packageName = app.id ?? cfg?.android?.package ?? cfg?.ios?.bundleIdentifier ?? '';
+  const version = app.version ?? cfg?.version ?? '';
+  const buildNumber = app.build ?? String(cfg?.ios?.buildNumber ?? cfg?.android?.versionCode ?? '');
   const cacheTotal = await loadCacheUtil()
     .then((c) => c.total())
     .catch(() => 0);

@@ -10,23 +10,12 @@ import { replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
 import { useAlive } from '../order/order_values';
 import { forgetStyles } from './forget_styles';
-import { mobileRefusal } from './mobile_check';
 import { NewPasswordRows } from './password_field';
 import { postForReply } from './request';
+import { resetPasswordCheck } from './reset_check';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-/** The first failing check of a password reset, or null when everything may be sent. */
-export function resetPasswordCheck(mobile: string, code: string, password: string, confirm: string): string | null {
-  const refusal = mobileRefusal(mobile);
-  if (refusal) return refusal;
-  if (code === '') return '请输入短信验证码';
-  if (password === '') return '请输入新密码';
-  if (confirm === '') return '请再次输入新密码';
-  if (password !== confirm) return '两次密码不一致，请重新输入';
-  return null;
 }
 
 /** The last step of a password reset: the new password twice, sent with the mobile and the accepted code. */
