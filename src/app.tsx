@@ -3,13 +3,12 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { frame } from './app_frame';
 import { wechatAppId, wechatUniversalLink } from './config';
 import { onUnhandledBackPress } from './platform/backButton';
 import { onExit } from './platform/exit';
-import { GestureRoot } from './platform/gesture_root';
+import { lockPortrait } from './platform/orientation';
 import { isWeChatInstalled, registerApp } from './platform/wechat';
 import { handleStackChange, navigationRef } from './routers/navigation';
 import { makeRoute, onGenerateRoute, RouteArgs, routes } from './routers/routes';
@@ -68,7 +67,7 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
   useEffect(() => {
     registerWeChat();
     startWxRelay();
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+    lockPortrait();
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = '栗川商家端';
     onGenerateRoute({ name: initialRoute });
     // The browser has no system back: the fallback closes the top page without a result.
@@ -89,7 +88,7 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
   if (left) return <View style={styles.left} testID="app-left" />;
 
   return (
-    <GestureRoot style={frame.root}>
+    <View style={frame.root}>
       <SafeAreaProvider initialMetrics={metrics}>
         <View style={frame.column}>
           <NavigationContainer
@@ -109,7 +108,7 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
           <OverlayHost />
         </View>
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 

@@ -1,14 +1,15 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable, { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PullToRefresh } from '../../components/pull_to_refresh';
+import { PullToRefresh, SHORT_ROWS_WINDOW } from '../../components/pull_to_refresh';
+import { SwipeRow, SwipeRowMethods } from '../../components/swipe_row';
 import type { PageProps } from '../../routers/routes';
 import { customAlertDialog } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { acceptedReply, Http, Params } from '../../utils/http';
 import { PageReply, useListRequest, usePagedList } from '../../utils/use_paged_list';
+import { useStableHandlers } from '../../utils/use_stable_handlers';
 import * as utils from '../../utils/utils';
 import { DataMap, listRecords, shown } from '../order/order_values';
 import { openUserCouponAddPopup } from './user_coupon_add_popup';
@@ -30,11 +31,20 @@ const idKey = (item: DataMap) => String(item.id);
 /** How long after a drag a release still counts as part of it, not as a tap on the row. */
 const DRAG_SETTLE_MS = 400;
 
-type RowProps = { item: DataMap; index: number; onToggle: () => void; onDelete: () => void; onEdit: () => void };
+type RowProps = {
+  item: DataMap;
+  index: number;
+  onToggle: (item: DataMap) => void;
+  onDelete: (item: DataMap) => void;
+  onEdit: (item: DataMap) => void;
+};
 
-/** One discount: a tap edits it, its switch turns it on or off, and a drag to the left reveals "删除". */
-function CouponRow({ item, index, onToggle, onDelete, onEdit }: RowProps) {
-  const swipe = useRef<SwipeableMethods>(null);
+/**
+ * One discount: a tap edits it, its switch turns it on or off, and a drag to the left reveals "删除".
+ * It draws again only when its record or place changes, not when a page is appended.
+ */
+const CouponRow = React.memo(function CouponRow({ item, index, onToggle, onDelete, onEdit }: RowProps) {
+  const swipe = useRef<SwipeRowMethods>(null);
   const open = useRef(false);
   const draggedAt = useRef(0);
   const on = item.status === 1;
@@ -49,7 +59,7 @@ function CouponRow({ item, index, onToggle, onDelete, onEdit }: RowProps) {
       swipe.current?.close();
       return;
     }
-    onEdit();
+    onEdit(item);
   };
 
   const renderRightActions = () => (
@@ -58,7 +68,7 @@ function CouponRow({ item, index, onToggle, onDelete, onEdit }: RowProps) {
         style={styles.delete}
         onPress={() => {
           swipe.current?.close();
-          onDelete();
+          onDelete(item);
         }}
         accessibilityRole="button"
         testID={'coupon-delete-' + index}
@@ -70,20 +80,17 @@ function CouponRow({ item, index, onToggle, onDelete, onEdit }: RowProps) {
   );
 
   return (
-    <ReanimatedSwipeable
+    <SwipeRow
       ref={swipe}
       containerStyle={styles.swipe}
       renderRightActions={renderRightActions}
       rightThreshold={utils.setWidth(60)}
-      overshootRight={false}
-      friction={1}
-      onSwipeableOpenStartDrag={dragged}
-      onSwipeableCloseStartDrag={dragged}
-      onSwipeableWillOpen={() => {
+      onDragStart={dragged}
+      onWillOpen={() => {
         dragged();
         open.current = true;
       }}
-      onSwipeableWillClose={() => {
+      onWillClose={() => {
         dragged();
         open.current = false;
       }}
@@ -94,7 +101,7 @@ function CouponRow({ item, index, onToggle, onDelete, onEdit }: RowProps) {
           {shown(item.preferential)}
         </Text>
         <Pressable
-          onPress={onToggle}
+          onPress={() => onToggle(item)}
           hitSlop={10}
           accessibilityRole="switch"
           accessibilityState={{ checked: on }}
@@ -104,9 +111,9 @@ function CouponRow({ item, index, onToggle, onDelete, onEdit }: RowProps) {
           <Image source={on ? switchOn : switchOff} style={styles.switch} testID={on ? 'switch-on' : 'switch-off'} />
         </Pressable>
       </Pressable>
-    </ReanimatedSwipeable>
+    </SwipeRow>
   );
-}
+});
 
 /** "/userCouponPage": the shop's spend-and-save discounts. */
 export function UserCouponPage(_props: PageProps) {
@@ -161,15 +168,23 @@ export function UserCouponPage(_props: PageProps) {
     });
   };
 
-  const couponItemWidget = (item: DataMap, index: number) => (
-    <CouponRow
-      key={idKey(item) + ':' + index}
-      item={item}
-      index={index}
-      onToggle={() => void toggle(item)}
-      onDelete={() => askDelete(item)}
-      onEdit={() => addCouponPopup(item)}
-    />
+  const rowActions = useStableHandlers({
+    onToggle: (item: DataMap) => void toggle(item),
+    onDelete: askDelete,
+    onEdit: (item: DataMap) => addCouponPopup(item),
+  });
+  const couponItemWidget = useCallback(
+    (item: DataMap, index: number) => (
+      <CouponRow
+        key={idKey(item) + ':' + index}
+        item={item}
+        index={index}
+        onToggle={rowActions.onToggle}
+        onDelete={rowActions.onDelete}
+        onEdit={rowActions.onEdit}
+      />
+    ),
+    [rowActions],
   );
 
   return (
@@ -185,6 +200,7 @@ export function UserCouponPage(_props: PageProps) {
         }}
         onLoading={() => getCouponList()}
         contentContainerStyle={styles.listContent}
+        windowSize={SHORT_ROWS_WINDOW}
         testID="coupon-list"
       />
       <View style={[styles.bottom, { height: utils.setWidth(120) + insets.bottom, paddingBottom: insets.bottom }]}>
