@@ -10,7 +10,7 @@
 // or where --kit-dir or PERF_KIT says. The baseline is built there once, with the same Expo SDK as
 // the app; the app is exported for the web into dist (production build, no test hooks).
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, chmodSync, constants, copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
@@ -28,17 +28,11 @@ function option(args, name, fallback) {
   return i >= 0 && i + 1 < args.length ? args[i + 1] : fallback;
 }
 
-/** Where a kit that may not be written to is copied, so that its packages and the baseline's build can go beside it. */
+/**
+ * The kit is measured from a copy of its sources in the project's own cache: its packages and the
+ * baseline's builds go beside the copy, never into the kit's folder, which is shared and read-only.
+ */
 const KIT_COPY = join(root, 'node_modules', '.cache', 'perf-kit');
-
-function writable(dir) {
-  try {
-    accessSync(dir, constants.W_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 export function findKit(given) {
   let kit = given ? resolve(given) : null;
@@ -48,8 +42,7 @@ export function findKit(given) {
     kit = candidates.find((d) => existsSync(join(d, 'measure.mjs')));
   }
   if (!kit || !existsSync(join(kit, 'measure.mjs'))) throw new Error('the measuring kit (../shared/perf/measure.mjs) was not found; pass --kit-dir DIR');
-  if (writable(kit) && writable(join(kit, 'baseline'))) return kit;
-  // a read-only kit is measured from a copy of its sources, renewed when they change
+  // the copy is renewed where the kit's sources change; a changed baseline is built afresh
   const sources = ['measure.mjs', 'server.mjs', 'package.json', 'package-lock.json', 'baseline/App.js', 'baseline/index.js', 'baseline/app.json', 'baseline/package.json', 'baseline/package-lock.json', 'baseline/.npmrc', '.npmrc'];
   for (const f of sources) {
     const from = join(kit, f);
@@ -59,7 +52,7 @@ export function findKit(given) {
     mkdirSync(dirname(to), { recursive: true });
     copyFileSync(from, to);
     chmodSync(to, 0o644);
-    if (f.startsWith('baseline/')) rmSync(join(KIT_COPY, 'baseline', 'dist'), { recursive: true, force: true });
+    if (f.startsWith('baseline/')) for (const out of ['dist', 'dist-native']) rmSync(join(KIT_COPY, 'baseline', out), { recursive: true, force: true });
   }
   return KIT_COPY;
 }
