@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { openModals, closeTopModal } from '../../components/modal_host';
 import { clearOverlay, overlayState } from '../../utils/overlay';
 import { flush, mountAt, ok, refused, scriptServer } from './centre_harness';
+import * as orderValues from '../order/order_values';
 import { shownList } from '../order/test_list_stub';
 import { ratingOf } from '../../common/rating_stars';
 
@@ -139,5 +140,20 @@ describe('a review card', () => {
     );
     expect(screen.getByTestId('photo-preview-gallery').props['aria-valuenow']).toBe(2);
     expect(overlayState().kind).toBe('none');
+  });
+
+  it('an appended page draws its own cards and the card that was last; the others stay as they are', async () => {
+    scriptServer((_key, p) =>
+      ok({ lists: p.page === 1 ? [review({ user_nickname: '甲' }), review({ user_nickname: '乙' })] : [review({ user_nickname: '丙' })], ...counts }),
+    );
+    await mountAt('/userEvaluation', SHOP);
+    await flush();
+    // each card reads its nickname once per drawing
+    const drawn = jest.spyOn(orderValues, 'shown');
+    await act(async () => expect(await shownList.props!.onLoading!()).toBe('loading'));
+    expect(screen.getByTestId('review-2')).toBeTruthy();
+    const names = ['甲', '乙', '丙'];
+    expect(drawn.mock.calls.map(([v]) => v).filter((v) => names.includes(v as string))).toEqual(['乙', '丙']);
+    drawn.mockRestore();
   });
 });
