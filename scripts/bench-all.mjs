@@ -37,30 +37,35 @@ const verdict = (ok) => (ok ? 'met' : 'NOT met');
 
 // ---------- the phone bundles ----------
 
-/** The Android and iOS bundles of an export, with the source bytes per package from their maps. */
-function nativeBundles(dir) {
+/** The size of the Android and iOS bundles of a plain export, and the source bytes per package from a second export's maps. */
+function nativeBundles(dir, mapsDir) {
   const out = {};
   for (const platform of ['android', 'ios']) {
-    const folder = join(dir, '_expo', 'static', 'js', platform);
-    const file = readdirSync(folder).find((f) => /\.(hbc|js)$/.test(f));
-    const map = JSON.parse(readFileSync(join(folder, file + '.map'), 'utf8'));
+    const bundleOf = (d) => {
+      const folder = join(d, '_expo', 'static', 'js', platform);
+      return join(folder, readdirSync(folder).find((f) => /\.(hbc|js)$/.test(f)));
+    };
+    const map = JSON.parse(readFileSync(bundleOf(mapsDir) + '.map', 'utf8'));
     const packages = {};
     map.sources.forEach((source, i) => {
       const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
       const name = m ? m[1] : '(app code)';
       packages[name] = (packages[name] ?? 0) + (map.sourcesContent?.[i]?.length ?? 0);
     });
-    out[platform] = { size: statSync(join(folder, file)).size, packages };
+    out[platform] = { size: statSync(bundleOf(dir)).size, packages };
   }
   return out;
 }
 
+/**
+ * Exports the phone bundles as `npx expo export` makes them, then once more with source maps
+ * (which move the bytecode's debug information out into the maps) to tell what they hold.
+ */
 function exportNative(cwd, outDir, env) {
-  run('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outDir, '--source-maps', '--clear'], cwd, {
-    CI: '1',
-    ...env,
-  });
-  return nativeBundles(join(cwd, outDir));
+  const args = ['expo', 'export', '--platform', 'android', '--platform', 'ios'];
+  run('npx', [...args, '--output-dir', outDir, '--clear'], cwd, { CI: '1', ...env });
+  run('npx', [...args, '--output-dir', outDir + '-maps', '--source-maps'], cwd, { CI: '1', ...env });
+  return nativeBundles(join(cwd, outDir), join(cwd, outDir + '-maps'));
 }
 
 // ---------- the report ----------
@@ -125,7 +130,7 @@ function bundleRows(app, base) {
   for (const platform of ['android', 'ios']) {
     const ratio = app[platform].size / base[platform].size;
     rows.push([
-      `${platform === 'android' ? 'Android' : 'iOS'} bundle (Hermes bytecode)`,
+      `${platform === 'android' ? 'Android' : 'iOS'} bundle (Hermes bytecode, npx expo export)`,
       `${kb(app[platform].size)} beside ${kb(base[platform].size)} = ${x(ratio)}`,
       platform === 'android' ? `≤ ${ANDROID_GOAL}×  ${verdict(ratio <= ANDROID_GOAL)}` : 'shown',
     ]);

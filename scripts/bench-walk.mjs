@@ -165,7 +165,7 @@ async function heapAfterGc(cdp) {
 }
 
 /**
- * What the page's objects take in the JS heap after GC, from a heap snapshot: the heap less the
+ * What the page's JS objects take in the heap after GC, from a heap snapshot: the heap less the
  * engine's compiled code, which grows while functions warm up over the first walks and is no
  * object that the app keeps.
  */
@@ -182,12 +182,15 @@ async function objectsAfterGc(cdp) {
   const fields = snapshot.meta.node_fields;
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
-  const code = snapshot.meta.node_types[0].indexOf('code');
+  const types = snapshot.meta.node_types[0];
+  const code = types.indexOf('code');
+  // the browser's own objects behind the page (its nodes, styles) are no part of the JS heap
+  const native = types.indexOf('native');
   let bytes = 0;
   let codeBytes = 0;
   for (let i = 0; i < nodes.length; i += fields.length) {
     if (nodes[i + typeAt] === code) codeBytes += nodes[i + sizeAt];
-    else bytes += nodes[i + sizeAt];
+    else if (nodes[i + typeAt] !== native) bytes += nodes[i + sizeAt];
   }
   return { bytes, codeBytes };
 }

@@ -144,7 +144,8 @@
   orig.add.call(document, 'pointerdown', () => (W.tapAt = performance.now()), true);
   orig.add.call(document, 'keydown', () => (W.tapAt = performance.now()), true);
 
-  const onTop = (el) => {
+  /** Whether `el` is drawn on top of the page; `tappable` asks further that a tap there reaches it. */
+  const onTop = (el, tappable = false) => {
     if (!el?.isConnected) return false;
     const r = el.getBoundingClientRect();
     if (r.width <= 0 || r.height <= 0) return false;
@@ -152,8 +153,22 @@
     const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
     const y = Math.min(Math.max(r.top + Math.min(r.height / 2, 20), 0), innerHeight - 1);
     if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return false;
-    const hit = document.elementFromPoint(x, y);
-    return !!hit && (el === hit || el.contains(hit) || hit.contains(el));
+    // the first thing drawn at that point decides: a layer that draws nothing (a shield that only
+    // takes touches for a moment) is looked through
+    for (const hit of document.elementsFromPoint(x, y)) {
+      if (el === hit || el.contains(hit) || hit.contains(el)) return true;
+      if (tappable || draws(hit)) return false;
+    }
+    return false;
+  };
+  const draws = (e) => {
+    const st = getComputedStyle(e);
+    if (st.backgroundImage !== 'none' || e.tagName === 'IMG' || e.tagName === 'INPUT' || e.tagName === 'TEXTAREA') return true;
+    const bg = st.backgroundColor;
+    if (bg && bg !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(bg)) return true;
+    if (parseFloat(st.borderTopWidth) > 0 || parseFloat(st.borderBottomWidth) > 0) return true;
+    for (const n of e.childNodes) if (n.nodeType === Node.TEXT_NODE && n.nodeValue.trim()) return true;
+    return false;
   };
   const candidates = (m) => {
     if (m.css) return [...document.querySelectorAll(m.css)];
@@ -169,11 +184,11 @@
   W.find = (m) => candidates(m).find(onTop) ?? null;
   /** Where to tap a marker: its middle, after scrolling it into view when it lies outside. */
   W.where = (m) => {
-    let el = candidates(m).find((e) => onTop(e));
+    let el = candidates(m).find((e) => onTop(e, true));
     if (!el) {
       const off = candidates(m).find((e) => e.isConnected && e.getBoundingClientRect().height > 0);
       off?.scrollIntoView({ block: 'center' });
-      el = candidates(m).find((e) => onTop(e));
+      el = candidates(m).find((e) => onTop(e, true));
     }
     if (!el) return null;
     const r = el.getBoundingClientRect();
