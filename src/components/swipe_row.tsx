@@ -33,6 +33,7 @@ export const SwipeRow = React.forwardRef<SwipeRowMethods, Props>(function SwipeR
     latest.current = props;
   });
   const [x] = useState(() => new Animated.Value(0));
+  const [actionsOpacity] = useState(() => x.interpolate({ inputRange: [-1, 0], outputRange: [1, 0], extrapolate: 'clamp' }));
   const actionsWidth = useRef(0);
   const isOpen = useRef(false);
 
@@ -68,9 +69,13 @@ export const SwipeRow = React.forwardRef<SwipeRowMethods, Props>(function SwipeR
 
   return (
     <View style={[styles.container, containerStyle]} testID={testID}>
-      <View style={styles.actions} onLayout={(e) => (actionsWidth.current = e.nativeEvent.layout.width)}>
+      {/* hidden while the row rests, so that no edge of them shows past the row's rounded corners */}
+      <Animated.View
+        style={[styles.actions, { opacity: actionsOpacity }]}
+        onLayout={(e) => (actionsWidth.current = e.nativeEvent.layout.width)}
+      >
         {renderRightActions()}
-      </View>
+      </Animated.View>
       <Animated.View style={{ transform: [{ translateX: x }] }} {...pan.panHandlers}>
         {children}
       </Animated.View>
