@@ -33,7 +33,8 @@ export const SwipeRow = React.forwardRef<SwipeRowMethods, Props>(function SwipeR
     latest.current = props;
   });
   const [x] = useState(() => new Animated.Value(0));
-  const [actionsOpacity] = useState(() => x.interpolate({ inputRange: [-1, 0], outputRange: [1, 0], extrapolate: 'clamp' }));
+  // the actions show from the start of a drag until the row is closed again
+  const [revealed, setRevealed] = useState(false);
   const actionsWidth = useRef(0);
   const isOpen = useRef(false);
 
@@ -45,7 +46,9 @@ export const SwipeRow = React.forwardRef<SwipeRowMethods, Props>(function SwipeR
       useNativeDriver: Platform.OS !== 'web',
       bounciness: 0,
       speed: 20,
-    }).start();
+    }).start(({ finished }) => {
+      if (finished && !isOpen.current) setRevealed(false);
+    });
   });
 
   useImperativeHandle(ref, () => ({ close: () => settle(false) }), [settle]);
@@ -55,7 +58,10 @@ export const SwipeRow = React.forwardRef<SwipeRowMethods, Props>(function SwipeR
     const clamp = (v: number) => Math.min(0, Math.max(-actionsWidth.current, v));
     return PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) => isSideways(g.dx, g.dy),
-      onPanResponderGrant: () => latest.current.onDragStart?.(),
+      onPanResponderGrant: () => {
+        setRevealed(true);
+        latest.current.onDragStart?.();
+      },
       onPanResponderMove: (_e, g) => x.setValue(clamp(start() + g.dx)),
       onPanResponderRelease: (_e, g) => {
         const shown = -clamp(start() + g.dx);
@@ -70,12 +76,9 @@ export const SwipeRow = React.forwardRef<SwipeRowMethods, Props>(function SwipeR
   return (
     <View style={[styles.container, containerStyle]} testID={testID}>
       {/* hidden while the row rests, so that no edge of them shows past the row's rounded corners */}
-      <Animated.View
-        style={[styles.actions, { opacity: actionsOpacity }]}
-        onLayout={(e) => (actionsWidth.current = e.nativeEvent.layout.width)}
-      >
+      <View style={[styles.actions, !revealed && styles.resting]} onLayout={(e) => (actionsWidth.current = e.nativeEvent.layout.width)}>
         {renderRightActions()}
-      </Animated.View>
+      </View>
       <Animated.View style={{ transform: [{ translateX: x }] }} {...pan.panHandlers}>
         {children}
       </Animated.View>
@@ -86,4 +89,5 @@ export const SwipeRow = React.forwardRef<SwipeRowMethods, Props>(function SwipeR
 const styles = StyleSheet.create({
   container: { overflow: 'hidden' },
   actions: { position: 'absolute', top: 0, right: 0, bottom: 0, flexDirection: 'row' },
+  resting: { opacity: 0 },
 });
