@@ -21,6 +21,7 @@ function NetworkPicture({
   fallback,
   fallbackBox,
   style,
+  label,
 }: {
   height: number;
   url: string;
@@ -29,6 +30,8 @@ function NetworkPicture({
   fallback: number;
   fallbackBox: boolean;
   style?: StyleProp<ImageStyle>;
+  /** What the picture shows, for a screen reader; without it the picture is decoration and readers skip it. */
+  label?: string;
 }) {
   const [failed, setFailed] = useState(false);
   const [lastUrl, setLastUrl] = useState(url);
@@ -37,9 +40,12 @@ function NetworkPicture({
     setFailed(false);
   }
   if (failed || !url) {
-    const img = <Image source={fallback} style={{ width, height }} contentFit="cover" />;
+    const img = <Image source={fallback} style={{ width, height }} contentFit="cover" accessibilityLabel="" accessible={false} />;
     return (
       <View
+        accessible={!!label}
+        accessibilityRole={label ? 'image' : undefined}
+        accessibilityLabel={label || undefined}
         testID="picture-fallback"
         style={[
           { width, height, overflow: 'hidden' },
@@ -59,6 +65,10 @@ function NetworkPicture({
       cachePolicy="disk"
       onError={() => setFailed(true)}
       recyclingKey={url}
+      accessible={!!label}
+      // In the browser the name is the picture's own text alternative, which the role would hide.
+      accessibilityRole={label && Platform.OS !== 'web' ? 'image' : undefined}
+      accessibilityLabel={label ?? ''}
       testID="picture"
     />
   );
@@ -69,7 +79,7 @@ export function imageWidget(
   height: number,
   url: unknown,
   width: number,
-  opts: { fit?: ImageContentFit | null | ''; style?: StyleProp<ImageStyle> } = {},
+  opts: { fit?: ImageContentFit | null | ''; style?: StyleProp<ImageStyle>; label?: string } = {},
 ): React.ReactElement {
   const fit: ImageContentFit = opts.fit ? opts.fit : 'cover';
   return (
@@ -81,12 +91,19 @@ export function imageWidget(
       fallback={errorImg}
       fallbackBox
       style={opts.style}
+      label={opts.label}
     />
   );
 }
 
 /** A cached avatar, always covering; the default avatar when it cannot be loaded. */
-export function userIconWidget(height: number, url: unknown, width: number, style?: StyleProp<ImageStyle>): React.ReactElement {
+export function userIconWidget(
+  height: number,
+  url: unknown,
+  width: number,
+  style?: StyleProp<ImageStyle>,
+  label?: string,
+): React.ReactElement {
   return (
     <NetworkPicture
       height={height}
@@ -96,6 +113,7 @@ export function userIconWidget(height: number, url: unknown, width: number, styl
       fallback={iconImg}
       fallbackBox={false}
       style={style}
+      label={label}
     />
   );
 }
