@@ -77,7 +77,9 @@ function DialogView({ d }: { d: Shown }) {
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={d.barrierDismissible ? () => close(d.id) : undefined}
-        accessibilityLabel="关闭对话框"
+        // Taps only: readers and the keyboard have the dialog's own buttons and the back key.
+        accessible={false}
+        focusable={false}
         testID="alert-dialog-barrier"
       />
       <View style={styles.center} pointerEvents="box-none">
@@ -89,6 +91,7 @@ function DialogView({ d }: { d: Shown }) {
               style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
               onPress={() => close(d.id)}
               hitSlop={4}
+              accessibilityRole="button"
               testID="alert-dialog-cancel"
             >
               <Text style={styles.cancelText}>{cancel}</Text>
@@ -100,6 +103,7 @@ function DialogView({ d }: { d: Shown }) {
                 if (close(d.id)) d.confirm?.();
               }}
               hitSlop={4}
+              accessibilityRole="button"
               testID="alert-dialog-confirm"
             >
               <Text style={styles.confirmText}>{ok}</Text>

@@ -118,7 +118,9 @@ function Sheet({ entry }: { entry: ModalEntry }) {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={entry.barrierDismissible ? () => closeById(entry.id) : undefined}
-          accessibilityLabel="关闭"
+          // The dimmed area answers taps only: readers and the keyboard close through the sheet's own buttons or the back key.
+          accessible={false}
+          focusable={false}
           testID="modal-barrier"
         />
       </Animated.View>
