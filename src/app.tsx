@@ -10,6 +10,7 @@ import { wechatAppId, wechatUniversalLink } from './config';
 import { onUnhandledBackPress } from './platform/backButton';
 import { onExit } from './platform/exit';
 import { GestureRoot } from './platform/gesture_root';
+import { installKeyboardActivation } from './platform/keyboard_activation';
 import { isWeChatInstalled, registerApp } from './platform/wechat';
 import { handleStackChange, navigationRef } from './routers/navigation';
 import { makeRoute, onGenerateRoute, RouteArgs, routes } from './routers/routes';
@@ -80,9 +81,11 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
           })
         : () => undefined;
     const unExit = Platform.OS === 'web' ? onExit(() => setLeft(true)) : () => undefined;
+    const unKeys = installKeyboardActivation();
     return () => {
       unBack();
       unExit();
+      unKeys();
     };
   }, [initialRoute]);
 
