@@ -82,33 +82,40 @@ const HomeOrderCard = React.memo(function HomeOrderCard({ order, preparing, onPr
       },
     });
   return (
-    <Pressable style={styles.card} onPress={open} testID={'order-card-' + orderNo} accessibilityRole="button">
-      <Text style={styles.consignee} numberOfLines={1}>
-        {'收货人：' + shown(order.consignee)}
-      </Text>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.strip}
-        contentContainerStyle={styles.stripContent}
-        {...utils.MyBehavior}
-        testID="order-lines"
-      >
-        {lines.map((line, i) => (
-          <View key={i} style={[styles.line, i > 0 && styles.lineGap]}>
-            {utils.imageWidget(utils.setWidth(120), line.commodity_thumbnail, utils.setWidth(120), { style: styles.linePicture })}
-            <View style={styles.lineText}>
-              <Text style={[styles.lineSmall, styles.lineTitle]} numberOfLines={1}>
-                {shown(line.commodity_title)}
-              </Text>
-              <Text style={styles.lineSmall}>{quantityText(line)}</Text>
+    // The whole card opens the order; for readers and the keyboard its details are that control,
+    // and "备餐完成" stands beside them.
+    <Pressable style={styles.card} onPress={open} accessible={false} focusable={false} testID={'order-card-' + orderNo}>
+      <Pressable onPress={open} accessibilityRole="button" testID={'order-open-' + orderNo}>
+        <Text style={styles.consignee} numberOfLines={1}>
+          {'收货人：' + shown(order.consignee)}
+        </Text>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.strip}
+          contentContainerStyle={styles.stripContent}
+          {...utils.MyBehavior}
+          testID="order-lines"
+        >
+          {lines.map((line, i) => (
+            <View key={i} style={[styles.line, i > 0 && styles.lineGap]}>
+              {utils.imageWidget(utils.setWidth(120), line.commodity_thumbnail, utils.setWidth(120), {
+                style: styles.linePicture,
+                label: shown(line.commodity_title),
+              })}
+              <View style={styles.lineText}>
+                <Text style={[styles.lineSmall, styles.lineTitle]} numberOfLines={1}>
+                  {shown(line.commodity_title)}
+                </Text>
+                <Text style={styles.lineSmall}>{quantityText(line)}</Text>
+              </View>
             </View>
-          </View>
-        ))}
-      </ScrollView>
-      {textRightItem('订单备注', absent(order.remark) ? '暂无备注' : shown(order.remark))}
-      {textRightItem('下单时间', shown(order.create_time_text))}
-      {textRightItem('实付金额', '¥' + shown(order.actual_price), { colorType: 2 })}
+          ))}
+        </ScrollView>
+        {textRightItem('订单备注', absent(order.remark) ? '暂无备注' : shown(order.remark))}
+        {textRightItem('下单时间', shown(order.create_time_text))}
+        {textRightItem('实付金额', '¥' + shown(order.actual_price), { colorType: 2 })}
+      </Pressable>
       {preparing ? (
         <View style={styles.buttonRow}>
           <Pressable
@@ -230,7 +237,7 @@ export function HomePage() {
           testID="home-banner"
         />
       </View>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {stageTabs.map((tab, i) => {
           const on = i === selected;
           return (
@@ -240,6 +247,7 @@ export function HomePage() {
               onPress={() => chooseTab(i)}
               accessibilityRole="tab"
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               testID={'stage-tab-' + i}
             >
               <View>
