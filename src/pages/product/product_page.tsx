@@ -33,7 +33,7 @@ function ProductRow({ item, onEdit, onDelete }: RowProps) {
   const id = idText(item.id);
   return (
     <View style={styles.row} testID={'product-row-' + id}>
-      {utils.imageWidget(utils.setWidth(133), item.thumbnail, utils.setWidth(133), { style: styles.thumb })}
+      {utils.imageWidget(utils.setWidth(133), item.thumbnail, utils.setWidth(133), { style: styles.thumb, label: shown(item.title) })}
       <View style={styles.rowText}>
         <Text style={styles.rowTitle} numberOfLines={2}>
           {shown(item.title)}
@@ -49,7 +49,7 @@ function ProductRow({ item, onEdit, onDelete }: RowProps) {
               onPress={() => onEdit(item)}
               style={styles.iconTap}
               accessibilityRole="button"
-              accessibilityLabel="编辑商品"
+              accessibilityLabel={'编辑 ' + shown(item.title)}
               testID={'product-edit-' + id}
             >
               <Image source={editIcon} style={styles.icon} />
@@ -58,7 +58,7 @@ function ProductRow({ item, onEdit, onDelete }: RowProps) {
               onPress={() => onDelete(item)}
               style={styles.iconTap}
               accessibilityRole="button"
-              accessibilityLabel="删除商品"
+              accessibilityLabel={'删除 ' + shown(item.title)}
               testID={'product-delete-' + id}
             >
               <Image source={deleteIcon} style={styles.icon} />
@@ -75,7 +75,13 @@ type ColumnProps = { categories: DataMap[]; selected: number; onChoose: (index: 
 /** The category column: one cell per category, the chosen one white. */
 function TypeColumn({ categories, selected, onChoose }: ColumnProps) {
   return (
-    <ScrollView style={styles.left} showsVerticalScrollIndicator={false} {...utils.MyBehavior} testID="product-types">
+    <ScrollView
+      style={styles.left}
+      showsVerticalScrollIndicator={false}
+      {...utils.MyBehavior}
+      accessibilityRole="tablist"
+      testID="product-types"
+    >
       {categories.map((c, i) => (
         <Pressable
           key={idText(c.id) + '_' + i}
@@ -83,6 +89,7 @@ function TypeColumn({ categories, selected, onChoose }: ColumnProps) {
           style={[styles.cell, { backgroundColor: i === selected ? '#FFFFFF' : '#EEEEEE' }]}
           accessibilityRole="tab"
           accessibilityState={{ selected: i === selected }}
+          aria-selected={i === selected}
           testID={'product-type-' + i}
         >
           <Text style={styles.cellText} numberOfLines={2}>
