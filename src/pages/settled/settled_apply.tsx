@@ -195,6 +195,7 @@ export function SettledApply({ pageParam }: PageProps) {
             onPress={flipAgreement}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: agreed }}
+            aria-checked={agreed}
             accessibilityLabel="同意工作协议"
             testID="settled-agree"
             hitSlop={8}

@@ -89,15 +89,27 @@ function CouponRow({ item, index, onToggle, onDelete, onEdit }: RowProps) {
       }}
       testID={'coupon-swipe-' + index}
     >
-      <Pressable style={styles.row} onPress={tapRow} testID={'coupon-row-' + index} accessibilityRole="button">
-        <Text style={styles.text} numberOfLines={1}>
-          {shown(item.preferential)}
-        </Text>
+      <Pressable style={styles.row} onPress={tapRow} accessible={false} focusable={false} testID={'coupon-row-' + index}>
+        <Pressable
+          style={styles.textTap}
+          onPress={tapRow}
+          accessibilityRole="button"
+          accessibilityActions={[{ name: 'delete', label: '删除' }]}
+          onAccessibilityAction={(e) => {
+            if (e.nativeEvent.actionName === 'delete') onDelete();
+          }}
+          testID={'coupon-edit-' + index}
+        >
+          <Text style={styles.text} numberOfLines={1}>
+            {shown(item.preferential)}
+          </Text>
+        </Pressable>
         <Pressable
           onPress={onToggle}
           hitSlop={10}
           accessibilityRole="switch"
           accessibilityState={{ checked: on }}
+          aria-checked={on}
           accessibilityLabel={on ? '关闭优惠' : '开启优惠'}
           testID={'coupon-switch-' + index}
         >
@@ -210,7 +222,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  text: { flex: 1, marginRight: utils.setWidth(20), color: '#FF3030', fontSize: utils.setFont(28), ...fonts.pf_b },
+  textTap: { flex: 1, marginRight: utils.setWidth(20) },
+  text: { color: '#FF3030', fontSize: utils.setFont(28), ...fonts.pf_b },
   switch: { width: utils.setWidth(66), height: utils.setWidth(34) },
   actions: { width: ROW_WIDTH * 0.23, height: utils.setWidth(100), alignItems: 'flex-end' },
   delete: {

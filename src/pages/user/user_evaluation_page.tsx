@@ -158,7 +158,7 @@ export function UserEvaluationPage({ pageParam }: PageProps) {
           </View>
           <Text style={styles.total}>{'共' + total + '评价'}</Text>
         </View>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           {evaluationTabs.map((tab) => {
             const on = tab.id === chosen;
             const name = tab.id === '' || !counts ? tab.name : tab.name + '(' + counts[tab.id] + ')';

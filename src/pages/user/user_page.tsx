@@ -152,6 +152,7 @@ export function UserPage() {
               onPress={onSwitch}
               accessibilityRole="switch"
               accessibilityState={{ checked: open }}
+              aria-checked={open}
               accessibilityLabel="店铺状态"
               testID="user-operate-switch"
               hitSlop={10}

@@ -56,7 +56,7 @@ export function UserWalletPage(_props: PageProps) {
   );
 
   const statusScreenWidget = () => (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} accessibilityRole="tablist">
       {walletTabs.map((tab, i) => {
         const on = i === selected;
         return (
