@@ -172,6 +172,18 @@ describe('the products tab', () => {
     });
   });
 
+  it('for a screen reader: the categories are tabs with their state, each product its named picture, "编辑 …" and "删除 …"', async () => {
+    await open(shop());
+    expect(screen.getByRole('tab', { name: '招牌饭', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '面食', selected: false })).toBeTruthy();
+    expect(screen.getByRole('image', { name: '香辣鸡腿堡' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '删除 香辣鸡腿堡' }));
+    expect(screen.getByText('是否确认删除当前商品！')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    await fireEvent.press(screen.getByRole('button', { name: '编辑 黄焖鸡米饭' }));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 101 });
+  });
+
   it('a category without products shows the empty view without its heading', async () => {
     await open(shop({ commodityList: () => ok({}) }));
     expect(screen.getByText('你还没有添加商品哦！')).toBeTruthy();

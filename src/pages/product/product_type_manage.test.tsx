@@ -56,6 +56,15 @@ describe('moving categories', () => {
     expect(s.to('commonWeigh').at(-1)).toEqual({ ids: '9,7,8' });
   });
 
+  it('each icon is a button named by its action and the category, and the two that do nothing say so', async () => {
+    await open(server());
+    for (const name of ['上移 面食', '下移 面食', '删除 面食', '修改 面食', '上移 饮品', '下移 招牌饭']) {
+      expect(screen.getByRole('button', { name, disabled: false })).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: '上移 招牌饭', disabled: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '下移 饮品', disabled: true })).toBeTruthy();
+  });
+
   it('the up icon of the first row and the down icon of the last send nothing', async () => {
     const s = await open(server());
     await fireEvent.press(screen.getByTestId('type-up-0'));

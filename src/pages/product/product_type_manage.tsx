@@ -34,9 +34,29 @@ export function swapped(ids: readonly string[], index: number, direction: MoveDi
   return next;
 }
 
-function IconButton({ src, label, onPress, testID }: { src: ImageSourcePropType; label: string; onPress: () => void; testID: string }) {
+function IconButton({
+  src,
+  label,
+  onPress,
+  testID,
+  inactive = false,
+}: {
+  src: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  /** Drawn greyed and doing nothing (the first row's 上移, the last row's 下移); readers hear it as unavailable. */
+  inactive?: boolean;
+}) {
   return (
-    <Pressable onPress={onPress} style={styles.iconTap} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      style={styles.iconTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={inactive}
+      testID={testID}
+    >
       <Image source={src} style={styles.icon} />
     </Pressable>
   );
@@ -119,7 +139,8 @@ export function ProductTypeManage(_props: PageProps) {
             </Text>
             <IconButton
               src={first ? icons.top01 : icons.top}
-              label="上移"
+              label={'上移 ' + shown(c.title)}
+              inactive={first}
               onPress={() => {
                 if (!first) void updateTypeSort(i, 2);
               }}
@@ -127,14 +148,15 @@ export function ProductTypeManage(_props: PageProps) {
             />
             <IconButton
               src={last ? icons.down01 : icons.down}
-              label="下移"
+              label={'下移 ' + shown(c.title)}
+              inactive={last}
               onPress={() => {
                 if (!last) void updateTypeSort(i, 1);
               }}
               testID={'type-down-' + i}
             />
-            <IconButton src={icons.delete} label="删除分类" onPress={() => onDelete(c)} testID={'type-delete-' + i} />
-            <IconButton src={icons.edit} label="修改分类" onPress={() => addTypePopup(c)} testID={'type-edit-' + i} />
+            <IconButton src={icons.delete} label={'删除 ' + shown(c.title)} onPress={() => onDelete(c)} testID={'type-delete-' + i} />
+            <IconButton src={icons.edit} label={'修改 ' + shown(c.title)} onPress={() => addTypePopup(c)} testID={'type-edit-' + i} />
           </View>
         );
       }}

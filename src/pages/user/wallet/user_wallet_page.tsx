@@ -83,7 +83,7 @@ export function UserWalletPage(_props: PageProps) {
       keyExtractor={(n) => String(n)}
       // A tap on a card selects the tab at its position; the fourth leaves none selected.
       renderItem={(n) => (
-        <Pressable onPress={() => setSelected(n)} testID={'wallet-order-' + n}>
+        <Pressable onPress={() => setSelected(n)} accessibilityRole="button" testID={'wallet-order-' + n}>
           <WalletOrderItem order={{}} bottom={10} />
         </Pressable>
       )}
