@@ -91,6 +91,23 @@ describe('deleting a discount', () => {
   });
 });
 
+describe('for a screen reader', () => {
+  it('a row is its text as a button with the delete action, beside its switch with the state', async () => {
+    const server = scriptServer((key) => (key === 'preferentialList' ? ok({ lists: [coupon(9, 1), coupon(4, 2)] }) : ok(null, '删除成功')));
+    await mountAt('/userCouponPage');
+    await flush();
+    expect(screen.getByRole('switch', { name: '关闭优惠', checked: true })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: '开启优惠', checked: false })).toBeTruthy();
+    const row = screen.getByRole('button', { name: '满90减1' });
+    expect(within(row).queryByRole('switch')).toBeNull();
+    await fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    expect(openDialogs()[0]).toMatchObject({ message: '是否确认删除当前优惠！' });
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await flush();
+    expect(server.to('preferential')).toEqual([{ id: 9, delete: 1 }]);
+  });
+});
+
 describe('the discount sheet', () => {
   it('checks the amounts in order: with both empty only the first message shows', async () => {
     const server = scriptServer(() => ok({ lists: [] }));

@@ -71,6 +71,13 @@ describe('the 我的 tab: the open/closed switch', () => {
     expect(overlayText()).toBeNull();
   });
 
+  it('is the switch "店铺状态" with its state for a screen reader', async () => {
+    await openTab();
+    await fireEvent.press(screen.getByRole('switch', { name: '店铺状态', checked: true }));
+    await flush();
+    expect(screen.getByRole('switch', { name: '店铺状态', checked: false })).toBeTruthy();
+  });
+
   it('an absent state looks closed and a tap sends 1; before any record a tap sends nothing', async () => {
     const s = await openTab({ title: 'x' });
     expect(switchLook()).toBe('closed');
