@@ -73,7 +73,15 @@ function DialogView({ d }: { d: Shown }) {
   const cancel = isEmptyItem(d.cancelText) ? String(d.cancelText) : '取消';
   const ok = isEmptyItem(d.confirmText) ? String(d.confirmText) : '确定';
   return (
-    <View style={StyleSheet.absoluteFill} testID="alert-dialog">
+    <View
+      style={StyleSheet.absoluteFill}
+      // A screen reader stays inside the dialog until it closes.
+      role="alertdialog"
+      aria-modal
+      accessibilityViewIsModal
+      accessibilityLabel={d.title !== '' ? d.title : d.message}
+      testID="alert-dialog"
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={d.barrierDismissible ? () => close(d.id) : undefined}
@@ -83,7 +91,7 @@ function DialogView({ d }: { d: Shown }) {
         testID="alert-dialog-barrier"
       />
       <View style={styles.center} pointerEvents="box-none">
-        <View style={styles.card} accessibilityRole="alert" testID="alert-dialog-card">
+        <View style={styles.card} testID="alert-dialog-card">
           {d.title !== '' ? <Text style={styles.title}>{d.title}</Text> : null}
           <Text style={[styles.message, { textAlign: d.textAlign ?? 'center' }]}>{d.message}</Text>
           <View style={styles.row}>

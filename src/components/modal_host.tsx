@@ -113,7 +113,7 @@ function Sheet({ entry }: { entry: ModalEntry }) {
   }, [rise]);
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [300, 0] });
   return (
-    <View style={StyleSheet.absoluteFill} testID={entry.testID}>
+    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal testID={entry.testID}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: rise }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -145,7 +145,7 @@ export function ModalHost() {
         m.kind === 'sheet' ? (
           <Sheet key={m.id} entry={m} />
         ) : (
-          <View key={m.id} style={[StyleSheet.absoluteFill, styles.fullScreen]} testID={m.testID}>
+          <View key={m.id} style={[StyleSheet.absoluteFill, styles.fullScreen]} accessibilityViewIsModal testID={m.testID}>
             {m.content}
           </View>
         ),
