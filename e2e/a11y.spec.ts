@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
-import { expectTop, NEW_OWNER, OWNER, resetServer, SMS_CODE, stackNames, storeSignedIn } from './helpers';
+import { expectTop, NEW_OWNER, OWNER, requestsTo, resetServer, SMS_CODE, stackNames, storeSignedIn } from './helpers';
 
 /**
  * Every screen of the app, reached as the owner reaches it, checked with axe-core: no violation
@@ -375,4 +375,56 @@ test('the owner: the splash, the four tabs, orders, products, messages and the m
       '/shellTestPage',
     ].sort(),
   );
+});
+
+test('with the keyboard alone: Tab reaches the controls, Space and Enter work them as taps do', async ({ page, request }) => {
+  // Sign-in: the tick box and the agreement links.
+  await page.goto('/');
+  await page.evaluate(() => {
+    localStorage.clear();
+    localStorage.setItem('isAgreement', 'true');
+  });
+  await page.reload();
+  await expectTop(page, '/login');
+  const box = page.getByRole('checkbox', { name: /^立即验证即同意/ });
+  await page.getByTestId('login-mobile').focus();
+  for (let i = 0; i < 12 && !(await box.evaluate((el) => el === document.activeElement)); i += 1) await page.keyboard.press('Tab');
+  await expect(box).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Enter');
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('link', { name: '《用户服务协议》' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expectTop(page, '/agreement');
+  await page.getByRole('button', { name: '返回' }).last().focus();
+  await page.keyboard.press('Space');
+  await expectTop(page, '/login');
+
+  // The home tab: a stage tab, then a card's details.
+  await storeSignedIn(page, request);
+  await page.reload();
+  await expectTop(page, '/app');
+  const stage = page.getByRole('tab', { name: /^待取货/ });
+  await stage.focus();
+  await page.keyboard.press('Space');
+  await expect(stage).toHaveAttribute('aria-selected', 'true');
+  const card = page.locator('[data-testid^="order-open-"]').first();
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await expectTop(page, '/orderDetailPage');
+  await page.keyboard.press('Escape');
+  await expectTop(page, '/app');
+
+  // "我的": the shop switch sends its change from a key press as from a tap.
+  const mine = page.getByRole('tab', { name: '我的' });
+  await mine.focus();
+  await page.keyboard.press('Enter');
+  const shopSwitch = page.getByRole('switch', { name: '店铺状态' });
+  await expect(shopSwitch).toHaveAttribute('aria-checked', 'true');
+  await shopSwitch.focus();
+  await page.keyboard.press('Space');
+  await expect(shopSwitch).toHaveAttribute('aria-checked', 'false');
+  expect((await requestsTo(request, '/api/merchant/renew')).map((r) => r.body)).toEqual([{ operate_status: 2 }]);
 });

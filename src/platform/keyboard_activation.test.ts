@@ -33,7 +33,7 @@ describe('in the browser', () => {
     Platform.OS = original;
   });
 
-  it('a key press that works like a tap clicks the control once and scrolls nothing; after the uninstall it does nothing', () => {
+  it('a key press that works like a tap clicks the control once, scrolls nothing and reaches no pressable around it; after the uninstall it does nothing', () => {
     Platform.OS = 'web';
     const listeners: ((e: unknown) => void)[] = [];
     const doc = {
@@ -42,7 +42,7 @@ describe('in the browser', () => {
     } as unknown as Document;
     const box = el('DIV', { role: 'checkbox' });
     const press = (key: string) => {
-      const e = { key, target: box, defaultPrevented: false, preventDefault: jest.fn() };
+      const e = { key, target: box, defaultPrevented: false, preventDefault: jest.fn(), stopPropagation: jest.fn() };
       listeners.forEach((l) => l(e));
       return e;
     };
@@ -50,6 +50,7 @@ describe('in the browser', () => {
     const space = press(' ');
     expect(box.click).toHaveBeenCalledTimes(1);
     expect(space.preventDefault).toHaveBeenCalled();
+    expect(space.stopPropagation).toHaveBeenCalled();
     press('Tab');
     expect(box.click).toHaveBeenCalledTimes(1);
     uninstall();

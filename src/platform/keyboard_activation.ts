@@ -26,9 +26,9 @@ export function activatesOnKey(key: string, target: KeyTarget | null | undefined
 }
 
 /**
- * In the browser, Enter and Space work on every control: the touch system answers Enter on its
- * pressables itself (and stops the event there), so what reaches the page is Space on the
- * controls that are not buttons, and either key on text links. Answers the uninstall.
+ * In the browser, Enter and Space work on every control as a tap does. The page hears the key
+ * first (capture), before a pressable around the control could take it for its own: Enter on a
+ * link inside the consent row opens the link and leaves the tick box alone. Answers the uninstall.
  */
 export function installKeyboardActivation(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): () => void {
   if (Platform.OS !== 'web' || !doc) return () => undefined;
@@ -36,8 +36,9 @@ export function installKeyboardActivation(doc: Document | undefined = typeof doc
     const target = e.target as KeyTarget | null;
     if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || !activatesOnKey(e.key, target)) return;
     e.preventDefault();
+    e.stopPropagation();
     target?.click?.();
   };
-  doc.addEventListener('keydown', onKey);
-  return () => doc.removeEventListener('keydown', onKey);
+  doc.addEventListener('keydown', onKey, true);
+  return () => doc.removeEventListener('keydown', onKey, true);
 }
