@@ -27,8 +27,8 @@ async function audit(page: Page, walk: Walk, what: string): Promise<void> {
 }
 
 /**
- * What axe does not look at: every visible control can be reached with Tab, and a focused text
- * field shows its own row and caret, without the browser's outline.
+ * What axe does not look at: every visible control can be reached with Tab, every tab stop is a
+ * control, and a focused text field shows its own row and caret, without the browser's outline.
  */
 async function keyboardFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -43,6 +43,12 @@ async function keyboardFaults(page: Page): Promise<string[]> {
     for (const el of Array.from(controls)) {
       if (shown(el) && el.tabIndex < 0 && el.getAttribute('aria-disabled') !== 'true' && !(el as HTMLButtonElement).disabled) {
         faults.push('not reachable with Tab: ' + el.outerHTML.slice(0, 120));
+      }
+    }
+    // A tab stop that is no control leaves a keyboard user on something that does nothing.
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[tabindex="0"]'))) {
+      if (shown(el) && !el.getAttribute('role') && !/^(INPUT|TEXTAREA|SELECT|BUTTON|A)$/.test(el.tagName)) {
+        faults.push('a tab stop that is no control: ' + el.outerHTML.slice(0, 120));
       }
     }
     const before = document.activeElement as HTMLElement | null;

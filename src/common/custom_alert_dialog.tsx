@@ -87,7 +87,7 @@ function DialogView({ d }: { d: Shown }) {
         onPress={d.barrierDismissible ? () => close(d.id) : undefined}
         // Taps only: readers and the keyboard have the dialog's own buttons and the back key.
         accessible={false}
-        focusable={false}
+        tabIndex={-1}
         testID="alert-dialog-barrier"
       />
       <View style={styles.center} pointerEvents="box-none">

@@ -39,7 +39,7 @@ export function RightView({ child, onTap, label }: { child: React.ReactNode; onT
       onPress={onTap}
       style={styles.right}
       accessible={!!onTap}
-      focusable={!!onTap}
+      tabIndex={onTap ? 0 : -1}
       accessibilityRole={onTap ? 'button' : undefined}
       accessibilityLabel={onTap ? label : undefined}
       testID="title-bar-right"
@@ -61,7 +61,7 @@ export function BaseViewBar({ bar }: { bar: BaseTitleBar }) {
           disabled={!bar.leftClick}
           style={styles.left}
           accessible={!!bar.leftClick}
-          focusable={!!bar.leftClick}
+          tabIndex={bar.leftClick ? 0 : -1}
           accessibilityRole={bar.leftClick ? 'button' : undefined}
           accessibilityLabel={bar.leftLabel}
           testID="title-bar-back"

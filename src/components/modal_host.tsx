@@ -120,7 +120,7 @@ function Sheet({ entry }: { entry: ModalEntry }) {
           onPress={entry.barrierDismissible ? () => closeById(entry.id) : undefined}
           // The dimmed area answers taps only: readers and the keyboard close through the sheet's own buttons or the back key.
           accessible={false}
-          focusable={false}
+          tabIndex={-1}
           testID="modal-barrier"
         />
       </Animated.View>

@@ -84,7 +84,7 @@ const HomeOrderCard = React.memo(function HomeOrderCard({ order, preparing, onPr
   return (
     // The whole card opens the order; for readers and the keyboard its details are that control,
     // and "备餐完成" stands beside them.
-    <Pressable style={styles.card} onPress={open} accessible={false} focusable={false} testID={'order-card-' + orderNo}>
+    <Pressable style={styles.card} onPress={open} accessible={false} tabIndex={-1} testID={'order-card-' + orderNo}>
       <Pressable onPress={open} accessibilityRole="button" testID={'order-open-' + orderNo}>
         <Text style={styles.consignee} numberOfLines={1}>
           {'收货人：' + shown(order.consignee)}

@@ -55,7 +55,7 @@ export function AgreementCheckbox({ value, type, onChanged }: { value: boolean; 
       onPress={() => onChanged(!value)}
       style={[styles.row, oneLine ? styles.rowCentred : styles.rowWrapped]}
       accessible={false}
-      focusable={false}
+      tabIndex={-1}
       testID="agreement-row"
     >
       <Pressable

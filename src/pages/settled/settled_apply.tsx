@@ -169,7 +169,7 @@ export function SettledApply({ pageParam }: PageProps) {
   const flipAgreement = () => setAgreed((v) => !v);
 
   const form = (
-    <TouchableWithoutFeedback onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss} accessible={false} focusable={false}>
       <View>
         <SectionHeading title="单位信息" />
         {inputTextItemWidget('title', '单位名字')}

@@ -89,7 +89,7 @@ function CouponRow({ item, index, onToggle, onDelete, onEdit }: RowProps) {
       }}
       testID={'coupon-swipe-' + index}
     >
-      <Pressable style={styles.row} onPress={tapRow} accessible={false} focusable={false} testID={'coupon-row-' + index}>
+      <Pressable style={styles.row} onPress={tapRow} accessible={false} tabIndex={-1} testID={'coupon-row-' + index}>
         <Pressable
           style={styles.textTap}
           onPress={tapRow}

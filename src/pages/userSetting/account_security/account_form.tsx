@@ -40,7 +40,7 @@ export function AccountForm({ title, testID, children }: { title: string; testID
     <View style={styles.page} testID={testID}>
       {utils.topAppBar(title, 'transparent')}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bounces={false} {...utils.MyBehavior}>
-        <Pressable onPress={utils.onblur} accessible={false}>
+        <Pressable onPress={utils.onblur} accessible={false} tabIndex={-1}>
           {children}
         </Pressable>
       </ScrollView>
