@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { openModals } from '../../components/modal_host';
+import { navigationRef } from '../../routers/navigation';
 import { Params } from '../../utils/http';
 import { overlayState } from '../../utils/overlay';
 import { shownList } from '../order/test_list_stub';
@@ -131,6 +132,17 @@ describe('moving categories', () => {
     expect(s.to('commodityCategoryList')).toHaveLength(3);
     expect(shownOrder()).toEqual(['饮品', '面食', '招牌饭']);
     expect(overlayState().kind).toBe('none');
+  });
+
+  it('moves still queued when the screen closes are sent all the same', async () => {
+    const { s, weighs } = slowWeighServer();
+    await open(s);
+    await fireEvent.press(screen.getByTestId('type-down-1'));
+    await fireEvent.press(screen.getByTestId('type-down-0'));
+    await act(async () => navigationRef.goBack());
+    await act(async () => weighs[0].resolve(ok(null)));
+    await flush();
+    expect(s.to('commonWeigh')).toEqual([{ ids: '7,9,8' }, { ids: '9,7,8' }]);
   });
 
   it('a refused move brings back the order the server holds and drops the moves made after it; the next move starts from that order', async () => {

@@ -83,9 +83,10 @@ export function ProductTypeManage(_props: PageProps) {
     getCategoryList().then(showList);
   }, [showList]);
 
+  // A move still queued when the screen closes is sent all the same: the owner saw its order.
   const sendMove = async (order: DataMap[], round: number) => {
     const m = moves.current;
-    if (round === m.round && isAlive()) {
+    if (round === m.round) {
       const text = await Http.post('commonWeigh', { ids: order.map((c) => idText(c.id)).join(',') });
       const reply = text === undefined ? undefined : decodeReply(text);
       if (text !== undefined) utils.hideLoading();
