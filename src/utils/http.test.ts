@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import { pushRoute } from '../routers/navigation';
+import { pushRoute, stackRouteNames } from '../routers/navigation';
 import { Http, resetGatewayState } from './http';
 import { overlayState } from './overlay';
 import * as store from './store';
@@ -12,7 +12,7 @@ globalThis.fetch = require('undici').fetch as typeof fetch;
 
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), apiBaseUrl: `http://127.0.0.1:${20000 + (process.pid % 20000)}` }));
 const mockPort = 20000 + (process.pid % 20000);
-jest.mock('../routers/navigation', () => ({ pushRoute: jest.fn(), blurFocus: jest.fn() }));
+jest.mock('../routers/navigation', () => ({ pushRoute: jest.fn(), blurFocus: jest.fn(), stackRouteNames: jest.fn(() => ['/app']) }));
 
 type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
 let seen: Seen[] = [];
@@ -142,6 +142,17 @@ describe('a lapsed sign-in', () => {
     await wait(400);
     expect(pushRoute).toHaveBeenCalledTimes(1);
     expect(pushRoute).toHaveBeenCalledWith('/login', { type: 1 });
+  });
+
+  it.each([
+    ['another screen', ['/app', '/setting'], 1],
+    ['a sign-in screen (the one that asked, or one a sign-out put there)', ['/app', '/login'], 0],
+  ])('with %s on top after 1.8 s (%j), %p "/login" is pushed', async (_name, stack, pushes) => {
+    (stackRouteNames as jest.Mock).mockReturnValueOnce(stack);
+    answer = () => ({ body: '{"code":401}' });
+    await Http.post('oneClickLogin', { mobile_token: 'm', source: 1 });
+    await wait(1900);
+    expect(pushRoute).toHaveBeenCalledTimes(pushes);
   });
 
   it('the GET twin writes the endpoint key and its one-line toast', async () => {

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { apiBaseUrl, connectTimeoutMs } from '../config';
-import { pushRoute } from '../routers/navigation';
+import { pushRoute, stackRouteNames } from '../routers/navigation';
 import { Api } from './api';
 import { logPrint, maskedJson } from './log';
 import { hideLoading, toasts } from './overlay';
@@ -57,7 +57,9 @@ export function resetGatewayState(): void {
 
 /**
  * A lapsed sign-in: the stored "uid", "token" and "userinfo" are emptied and "/login" is pushed
- * over the open screens 1.8 s after the toast. Replies that lapse together push one "/login".
+ * over the open screens 1.8 s after the toast. Replies that lapse together push one "/login", and
+ * none comes when a sign-in screen is on top by then (the lapse came from the sign-in screen
+ * itself, or the sign-out has already put one in place of its screen).
  */
 async function handleLapsedSignIn(text: string): Promise<void> {
   await Promise.all([setItem('uid', ''), setItem('token', ''), setItem('userinfo', '')]);
@@ -67,7 +69,7 @@ async function handleLapsedSignIn(text: string): Promise<void> {
     mask: true,
     callback: () => {
       loginPushPending = false;
-      pushRoute('/login', { type: 1 });
+      if (stackRouteNames().at(-1) !== '/login') pushRoute('/login', { type: 1 });
     },
   });
 }

@@ -195,6 +195,44 @@ describe('the products tab', () => {
       ]);
     });
 
+    it('a delete under way spins on its row and takes no second tap; once done the row is gone without an error', async () => {
+      const answer = deferred<Reply>();
+      let deleted = false;
+      const s = await open(
+        shop({
+          commodity: () => answer.promise.then((r) => ((deleted = true), r)),
+          commodityList: (p) => ok({ lists: p.page !== 1 ? [] : deleted ? [item(102, '香辣鸡腿堡')] : [item(101, '黄焖鸡米饭'), item(102, '香辣鸡腿堡')] }),
+        }),
+      );
+      await fireEvent.press(screen.getByTestId('product-delete-101'));
+      await fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+      expect(screen.getByTestId('product-delete-101-busy')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('product-delete-101'));
+      expect(screen.queryByText('是否确认删除当前商品！')).toBeNull();
+      // The other rows stay free to delete.
+      expect(screen.queryByTestId('product-delete-102-busy')).toBeNull();
+      await act(async () => answer.resolve(ok(null, '删除成功')));
+      expect(screen.queryByTestId('product-row-101')).toBeNull();
+      await flush();
+      expect(s.to('commodity')).toEqual([{ id: '101', delete: 1 }]);
+      expect(overlayState().kind).toBe('none');
+      expect(screen.queryByTestId('product-row-101')).toBeNull();
+      expect(screen.getByTestId('product-row-102')).toBeTruthy();
+    });
+
+    it('a delete that fails on the way frees its row for another try', async () => {
+      const s = await open(shop({ commodity: () => undefined }));
+      await fireEvent.press(screen.getByTestId('product-delete-101'));
+      await fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+      await flush();
+      expect(screen.queryByTestId('product-delete-101-busy')).toBeNull();
+      await fireEvent.press(screen.getByTestId('product-delete-101'));
+      await fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+      await flush();
+      expect(s.to('commodity')).toHaveLength(2);
+      expect(screen.getByTestId('product-row-101')).toBeTruthy();
+    });
+
     it('a refusal shows its msg and reloads nothing', async () => {
       const s = await open(shop({ commodity: () => ({ code: 0, msg: '商品已下架' }) }));
       await fireEvent.press(screen.getByTestId('product-delete-101'));

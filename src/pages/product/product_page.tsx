@@ -8,6 +8,7 @@ import { fonts } from '../../utils/fonts';
 import { acceptedReply, decodeReply, Http, Params, replyMsg } from '../../utils/http';
 import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
 import * as utils from '../../utils/utils';
+import { useWrites, WriteButton } from '../../utils/writes';
 import { DataMap, listRecords, shown, useAlive } from '../order/order_values';
 import { getCategoryList, idText } from './product_values';
 
@@ -26,10 +27,10 @@ function emptyViewWidget() {
   );
 }
 
-type RowProps = { item: DataMap; onEdit: (item: DataMap) => void; onDelete: (item: DataMap) => void };
+type RowProps = { item: DataMap; deleting: boolean; onEdit: (item: DataMap) => void; onDelete: (item: DataMap) => void };
 
 /** One product: picture, name, monthly sales, price, and the edit and delete icons. */
-function ProductRow({ item, onEdit, onDelete }: RowProps) {
+function ProductRow({ item, deleting, onEdit, onDelete }: RowProps) {
   const id = idText(item.id);
   return (
     <View style={styles.row} testID={'product-row-' + id}>
@@ -54,7 +55,8 @@ function ProductRow({ item, onEdit, onDelete }: RowProps) {
             >
               <Image source={editIcon} style={styles.icon} />
             </Pressable>
-            <Pressable
+            <WriteButton
+              busy={deleting}
               onPress={() => onDelete(item)}
               style={styles.iconTap}
               accessibilityRole="button"
@@ -62,7 +64,7 @@ function ProductRow({ item, onEdit, onDelete }: RowProps) {
               testID={'product-delete-' + id}
             >
               <Image source={deleteIcon} style={styles.icon} />
-            </Pressable>
+            </WriteButton>
           </View>
         </View>
       </View>
@@ -101,6 +103,7 @@ export function ProductPage() {
   const [selected, setSelected] = useState(0);
   const categoryRef = useRef('');
   const isAlive = useAlive();
+  const writes = useWrites();
 
   const fetchPage = useCallback(async (page: number): Promise<PageReply<DataMap>> => {
     const text = await Http.post('commodityList', { page, limit: 20, category: categoryRef.current });
@@ -110,7 +113,7 @@ export function ProductPage() {
     return { batch: listRecords(reply.data) };
   }, []);
   const products = usePagedList(fetchPage);
-  const { reload, restart, loadMore } = products;
+  const { reload, restart, loadMore, update } = products;
 
   /**
    * Loads products of the given category: page 1 again with `fromStart`, otherwise the page the
@@ -154,21 +157,33 @@ export function ProductPage() {
     restartSelected();
   };
 
-  const getInsertGoodsFun = async (params: Params) => {
+  /** Answers whether the server took the change. */
+  const getInsertGoodsFun = async (params: Params): Promise<boolean> => {
     const text = await Http.post('commodity', params);
-    if (text === undefined) return;
+    if (text === undefined) return false;
     utils.hideLoading();
     const reply = decodeReply(text);
-    if (!reply || !isAlive()) return;
+    if (!reply || !isAlive()) return false;
     if (reply.code !== 1) {
       utils.toasts(replyMsg(reply));
-      return;
+      return false;
     }
     restartSelected();
+    return true;
   };
 
-  const onDelete = (item: DataMap) =>
-    customAlertDialog(() => void getInsertGoodsFun({ id: idText(item.id), delete: 1 }), '是否确认删除当前商品！', '提示');
+  // One delete per row: while it runs the row's delete icon spins and takes no tap; a deleted row
+  // leaves the list at once, before page 1 comes back.
+  const deleteProduct = (id: string) =>
+    writes.run('delete:' + id, async () => {
+      if (await getInsertGoodsFun({ id, delete: 1 })) update((list) => list.filter((p) => idText(p.id) !== id));
+    });
+
+  const onDelete = (item: DataMap) => {
+    const id = idText(item.id);
+    if (writes.busy('delete:' + id)) return;
+    customAlertDialog(() => void deleteProduct(id), '是否确认删除当前商品！', '提示');
+  };
 
   const openEditor = (pageParam?: DataMap) => utils.goRouter('/productAddPage', { pageParam, backCallback: restartSelected });
   const openManage = () => utils.goRouter('/productTypeManage');
@@ -212,7 +227,14 @@ export function ProductPage() {
           key={products.listKey}
           data={products.items}
           keyExtractor={(p, i) => idText(p.id) + '_' + i}
-          renderItem={(p) => <ProductRow item={p} onEdit={(x) => openEditor({ id: x.id })} onDelete={onDelete} />}
+          renderItem={(p) => (
+            <ProductRow
+              item={p}
+              deleting={writes.busy('delete:' + idText(p.id))}
+              onEdit={(x) => openEditor({ id: x.id })}
+              onDelete={onDelete}
+            />
+          )}
           onRefresh={reloadSelected}
           onLoading={loadMore}
           style={styles.list}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { navigationRef } from '../../routers/navigation';
 import * as store from '../../utils/store';
 import { overlayState } from '../../utils/overlay';
 import { applicationChecks } from './settled_apply';
@@ -111,6 +112,21 @@ describe('a form filled from a rejected application', () => {
     expect(screen.getByTestId('settled-agree-on')).toBeTruthy();
     await press('settled-submit');
     expect(s.sent('applyFor')).toHaveLength(2);
+  });
+
+  it('an application the server takes after the form was closed by the back key still leads to the result screen', async () => {
+    const answer = deferred<Reply>();
+    const s = scriptServer({ applyFor: () => answer.promise, merchantDetails: () => ok({ details: { ...rejected, status: 1 } }) });
+    await mountAt('/settledApply', { merchant: rejected });
+    await press('settled-agree');
+    await press('settled-submit');
+    await act(async () => navigationRef.goBack());
+    expect(topRoute()).toBe('/below');
+    await act(async () => answer.resolve(ok(null, '提交成功')));
+    await flush();
+    expect(await store.getItem('merchant_status')).toBe(1);
+    expect(topRoute()).toBe('/settledApplyResult');
+    expect(s.sent('applyFor')).toHaveLength(1);
   });
 
   it('a record without its back picture shows the placeholder and stops at "请上传身份证反面"', async () => {

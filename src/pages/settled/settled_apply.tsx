@@ -3,6 +3,7 @@ import { Image, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, Touc
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PullToRefresh } from '../../components/pull_to_refresh';
+import { stackRouteNames } from '../../routers/navigation';
 import type { PageProps } from '../../routers/routes';
 import { useBackGoesBack } from '../../routers/use_back_handler';
 import { fonts } from '../../utils/fonts';
@@ -97,7 +98,10 @@ export function SettledApply({ pageParam }: PageProps) {
         return;
       }
       await store.setItem('merchant_status', 1);
-      if (isAlive()) utils.goRouter('/settledApplyResult');
+      // Also when the form was closed while the application ran: it is under review now, and the
+      // owner must see that rather than think it lost and send it again (unless the form was
+      // opened from the result screen, which is on top again then).
+      if (isAlive() || stackRouteNames().at(-1) !== '/settledApplyResult') utils.goRouter('/settledApplyResult');
     } finally {
       sending.current = false;
     }

@@ -12,11 +12,11 @@ export function DeliveryRulesPage({ pageParam }: PageProps) {
   const record = utils.isEmptyItem(pageParam) ? asRecord(pageParam) : {};
   const [startPrice, setStartPrice] = useState(() => textOf(record.start_price));
   const [deliveryPrice, setDeliveryPrice] = useState(() => textOf(record.delivery_price));
-  const save = useMerchantSave();
+  const { save, saving } = useMerchantSave();
 
   const deliveryRulesSubmit = () => {
     utils.onblur();
-    // No overlay shows while the save runs, so "保存" stays tappable: a tap then sends nothing more.
+    // No overlay shows while the save runs: "保存" spins meanwhile and a tap sends nothing more.
     const refusal = startPrice.length === 0 ? '请输入起送价' : deliveryPrice.length === 0 ? '请输入配送价' : null;
     return save(refusal, { start_price: startPrice, delivery_price: deliveryPrice });
   };
@@ -28,7 +28,7 @@ export function DeliveryRulesPage({ pageParam }: PageProps) {
         <SettingField label="起送价" value={startPrice} onChange={setStartPrice} placeholder="请输入" testID="delivery-start-price" />
         <SettingField label="配送价" value={deliveryPrice} onChange={setDeliveryPrice} placeholder="请输入" testID="delivery-price" />
       </ScrollView>
-      <SaveBar onPress={() => void deliveryRulesSubmit()} testID="delivery-save" />
+      <SaveBar onPress={() => void deliveryRulesSubmit()} busy={saving} testID="delivery-save" />
     </View>
   );
 }

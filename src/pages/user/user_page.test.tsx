@@ -96,21 +96,26 @@ describe('the 我的 tab: the open/closed switch', () => {
     expect(overlayText()).toBe(toast);
   });
 
-  it('taps in quick succession: each sends; once all are answered the switch shows the newest accepted value', async () => {
-    const answers = [deferred<Reply>(), deferred<Reply>(), deferred<Reply>()];
-    const s = await openTab(shop, { merchantUpdate: () => answers[s.sent('merchantUpdate').length - 1].promise });
+  it.each([
+    ['accepted', ok(), 'closed', null],
+    ['refused', refused('稍后再试'), 'open', '稍后再试'],
+  ])('taps while a change is on its way send nothing and the switch spins; a change that is %s then shows as the server holds it', async (_n, reply, after, toast) => {
+    const answer = deferred<Reply>();
+    const s = await openTab(shop, { merchantUpdate: () => answer.promise });
+    await tapSwitch();
+    expect(screen.getByTestId('user-operate-switch-busy')).toBeTruthy();
     await tapSwitch();
     await tapSwitch();
-    await tapSwitch();
-    expect(s.sent('merchantUpdate')).toEqual([{ operate_status: 2 }, { operate_status: 1 }, { operate_status: 2 }]);
+    expect(s.sent('merchantUpdate')).toEqual([{ operate_status: 2 }]);
     expect(switchLook()).toBe('closed');
-    // The second change is accepted, the first and the last are refused.
-    await act(async () => answers[1].resolve(ok()));
-    await act(async () => answers[0].resolve(refused('稍后再试')));
-    expect(switchLook()).toBe('closed');
-    await act(async () => answers[2].resolve(refused('稍后再试')));
+    await act(async () => answer.resolve(reply));
     await flush();
-    expect(switchLook()).toBe('open');
+    expect(switchLook()).toBe(after);
+    expect(overlayText()).toBe(toast);
+    expect(screen.queryByTestId('user-operate-switch-busy')).toBeNull();
+    // Once the reply is in, the switch takes taps again.
+    await tapSwitch();
+    expect(s.sent('merchantUpdate')).toHaveLength(2);
   });
 });
 

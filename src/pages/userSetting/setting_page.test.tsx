@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { stackRouteNames } from '../../routers/navigation';
 import { CacheUtil } from '../../utils/cache_util';
+import { resetGatewayState } from '../../utils/http';
 import { clearOverlay } from '../../utils/overlay';
 import { eventBus, SetChangeUser } from '../../utils/status_event';
 import * as store from '../../utils/store';
@@ -131,6 +132,29 @@ describe('sign-out', () => {
     expect(await store.getItem('merchant_status')).toBe(2);
     expect(changed).toHaveBeenCalledTimes(1);
     expect(stackRouteNames()).toEqual(['/app', '/login']);
+  });
+
+  it('a lapsed sign-in on the sign-out request ends with one sign-in screen, not two', async () => {
+    jest.restoreAllMocks();
+    await signedIn();
+    resetGatewayState();
+    // The real gateway, so that its own way to "/login" runs beside the sign-out's.
+    const fetched: string[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
+      fetched.push(String(url));
+      const body = String(url).endsWith('/api/personal/index') ? '{"code":0,"msg":""}' : '{"code":401,"msg":"请先登录"}';
+      return { status: 200, text: async () => body } as Response;
+    });
+    await open();
+    await press('退出登录');
+    await fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+    await wait(0);
+    expect(fetched.filter((u) => !u.endsWith('/api/personal/index'))).toHaveLength(1);
+    expect(overlayText()).toBe('用户信息验证已失效\n请重新登录');
+    await wait(1800);
+    expect(stackRouteNames()).toEqual(['/app', '/login']);
+    expect(await store.getItem('token')).toBe('');
+    jest.restoreAllMocks();
   });
 
   it('cancelling, or a tap outside the dialog, changes nothing', async () => {

@@ -8,14 +8,10 @@ import * as common_widget from '../../utils/common_widget';
 import * as common_widget_page from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { Http } from '../../utils/http';
-import { eventBus, SetChangeUser } from '../../utils/status_event';
-import { setItem, StoreKey } from '../../utils/store';
 import * as utils from '../../utils/utils';
 import type { PackageInfo } from '../../utils/widgets';
 import { fetchPersonalInfo } from './account_security/personal_info';
-
-/** What the sign-out empties; "merchant" and "merchant_status" stay until the next sign-in. */
-export const SIGN_OUT_CLEARS: readonly StoreKey[] = ['uid', 'token', 'userinfo', 'nickname', 'avatar'];
+import { clearSignIn } from './sign_out';
 
 /** The cache row's value: the size text, or "0MB" for an empty cache. */
 export function cacheSizeText(bytes: number): string {
@@ -66,10 +62,7 @@ export function SettingPage(_props: PageProps) {
     signingOut.current = true;
     // The sign-out does not depend on the server: whatever comes back, the values go.
     await Http.post('logout', {});
-    await Promise.all(SIGN_OUT_CLEARS.map((key) => setItem(key, ''))).catch((e: unknown) =>
-      utils.logPrint('退出登录清除失败: ' + String(e)),
-    );
-    eventBus.fire(new SetChangeUser());
+    await clearSignIn();
     if (alive.current) replaceRoute('/login');
   };
 
