@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 import { IOS_CHANNEL, oneClickSide } from '../../platform/oneClick';
 import { callLocalMethod, localCalls, resetLocalChannels, sendLocalMessage } from '../../platform/oneClickLocal';
 import { answerAuthRequest, pendingAuthRequests, registerApp } from '../../platform/wechat';
-import { pushRoute, stackRouteNames } from '../../routers/navigation';
+import { navigationRef, pushRoute, stackRouteNames } from '../../routers/navigation';
 import { clearOverlay, overlayState, showLoading } from '../../utils/overlay';
 import { eventBus, SetWxChatCode } from '../../utils/status_event';
 import * as store from '../../utils/store';
@@ -290,6 +290,8 @@ describe('one-click sign-in', () => {
     await wait(0);
     expect(stackRouteNames()).toEqual(['/login', '/loginBindMobile']);
     expect(screen.getByText('绑定账号')).toBeTruthy();
+    // The page argument is the request's body, whole: the operator's token and the source, nothing else.
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ mobile_token: OP_TOKEN, source: 1 });
   });
 
   it.each([
