@@ -2,18 +2,23 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { IOS_CHANNEL, JUMP_CHANNEL, oneClickSide, SEND_CHANNEL } from '../../platform/oneClick';
+import { IOS_CHANNEL, oneClickSide } from '../../platform/oneClick';
 import { callLocalMethod, localCalls, resetLocalChannels, sendLocalMessage } from '../../platform/oneClickLocal';
 import { answerAuthRequest, pendingAuthRequests, registerApp } from '../../platform/wechat';
-import { pushRoute, stackRouteNames } from '../../routers/navigation';
+import { navigationRef, pushRoute, stackRouteNames } from '../../routers/navigation';
 import { clearOverlay, overlayState, showLoading } from '../../utils/overlay';
 import { eventBus, SetWxChatCode } from '../../utils/status_event';
 import * as store from '../../utils/store';
 import { startWxRelay, stopWxRelayForTests, WX_ANSWER_LIMIT_MS, WX_RETURN_GRACE_MS } from '../../utils/wx_relay';
-import { CONSENT_TEXT, loginTokenText } from './login_page';
+import { loginTokenText } from './login_page';
 import { mountAt, overlayText, scriptServer, wait } from './test_harness';
 
 jest.mock('../../platform/exit', () => ({ exitApp: jest.fn(), onExit: jest.fn(() => () => undefined) }));
+
+const CONSENT_TEXT = '请阅读并同意用户协议和隐私政策';
+/** The Android channels of the one-click module (the iOS channel's name is the app's own). */
+const JUMP_CHANNEL = 'com.qoru.jump/plugin';
+const SEND_CHANNEL = 'com.qoru.send/plugin';
 
 const OWNER = { id: 10001, token: 'tok-owner-1', nickname: '栗川小厨', avatar: 'a.png', merchant: true, merchant_status: 2 };
 const WX_CODE = 'wx-secret-code-77';
@@ -285,6 +290,8 @@ describe('one-click sign-in', () => {
     await wait(0);
     expect(stackRouteNames()).toEqual(['/login', '/loginBindMobile']);
     expect(screen.getByText('绑定账号')).toBeTruthy();
+    // The page argument is the request's body, whole: the operator's token and the source, nothing else.
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ mobile_token: OP_TOKEN, source: 1 });
   });
 
   it.each([

@@ -3,8 +3,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigationRef } from '../../routers/navigation';
 import * as store from '../../utils/store';
 import { overlayState } from '../../utils/overlay';
-import { applicationChecks } from './settled_apply';
-import { applicationKeys } from './settled_widgets';
 import { deferred, flush, mountAt, ok, overlayText, refused, Reply, scriptServer, topRoute } from './test_harness';
 
 const mockPick = jest.fn();
@@ -27,6 +25,32 @@ const rejected: Record<string, unknown> = {
   remark: '执照不清晰',
 };
 
+/** The nine texts of "applyFor", in the order they are sent. */
+const APPLICATION_KEYS = [
+  'title',
+  'mobile',
+  'address',
+  'business_license',
+  'legal_person',
+  'legal_mobile',
+  'legal_number',
+  'legal_front',
+  'legal_back',
+];
+
+/** The checks of "提交认证申请" in the order they run: the value each one needs, what it means, its toast. */
+const CHECKS: [key: string, what: string, toast: string][] = [
+  ['title', 'an empty unit name', '请输入单位名称'],
+  ['address', 'an empty unit address', '请输入单位地址'],
+  ['mobile', 'an empty contact phone', '请输入联系电话'],
+  ['business_license', 'no business licence picture', '请上传营业执照'],
+  ['legal_person', "an empty legal person's name", '请输入法人姓名'],
+  ['legal_mobile', "an empty legal person's phone", '请输入法人电话号码'],
+  ['legal_number', 'an empty identity-card number', '请输入法人身份证号'],
+  ['legal_front', 'no identity-card front picture', '请上传身份证正面'],
+  ['legal_back', 'no identity-card back picture', '请上传身份证反面'],
+];
+
 const pictureOf = (tile: string) => within(screen.getByTestId('settled-upload-' + tile)).queryByTestId('picture')?.props.source?.[0]?.uri;
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 
@@ -39,11 +63,11 @@ afterEach(() => jest.restoreAllMocks());
 describe('the application checks', () => {
   // The record holds the values of the checks before step k only, so that step k and every later
   // step fail: the toast shows which check runs first.
-  it.each(applicationChecks.map((c, i) => [i + 1, c.toast] as const).concat([[10, '请同意工作协议']]))(
-    'step %p fails first and shows "%s"; nothing is sent',
-    async (step, toast) => {
+  it.each([...CHECKS.map(([, what, toast], i) => [i + 1, what, toast]), [10, 'an unticked agreement box', '请同意工作协议']])(
+    'step %p, %s, fails first and shows "%s"; nothing is sent',
+    async (step, _what, toast) => {
       const s = scriptServer({});
-      const merchant = Object.fromEntries(applicationChecks.slice(0, step - 1).map((c) => [c.key, rejected[c.key]]));
+      const merchant = Object.fromEntries(CHECKS.slice(0, Number(step) - 1).map(([key]) => [key, rejected[key]]));
       await mountAt('/settledApply', step === 1 ? undefined : { merchant });
       await press('settled-submit');
       expect(overlayState()).toMatchObject({ kind: 'toast', text: toast });
@@ -87,8 +111,8 @@ describe('a form filled from a rejected application', () => {
     await press('settled-submit');
     expect(s.sent('applyFor')).toHaveLength(1);
     const body = s.sent('applyFor')[0];
-    expect(Object.keys(body)).toEqual([...applicationKeys]);
-    expect(body).toEqual({ ...Object.fromEntries(applicationKeys.map((k) => [k, rejected[k]])), title: '栗川小厨·二店' });
+    expect(Object.keys(body)).toEqual(APPLICATION_KEYS);
+    expect(body).toEqual({ ...Object.fromEntries(APPLICATION_KEYS.map((k) => [k, rejected[k]])), title: '栗川小厨·二店' });
 
     await act(async () => answer.resolve(ok()));
     await flush();

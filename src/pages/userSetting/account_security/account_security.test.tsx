@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { answerAuthRequest, pendingAuthRequests, registerApp } from '../../../platform/wechat';
+import { answerAuthRequest, emitAnswer, pendingAuthRequests, registerApp } from '../../../platform/wechat';
 import { navigationRef, stackRouteNames } from '../../../routers/navigation';
 import { clearOverlay, overlayState } from '../../../utils/overlay';
 import { eventBus, SetWxChatCode, UpdateUserInfo } from '../../../utils/status_event';
@@ -138,6 +138,55 @@ describe('WeChat binding', () => {
     expect(row('微信绑定')).toHaveTextContent('微信绑定未绑定');
     await wait(1800);
     expect(row('微信绑定')).toHaveTextContent('微信绑定解除绑定');
+  });
+
+  /** Asks WeChat to bind; the bind request then waits for `reply`, and `deliver` plays a WeChat answer with a code. */
+  async function bindWaitingForReply() {
+    await registerApp('wx0000000000000000', 'https://merchant.example/app/');
+    startWxRelay();
+    let answerBind: (text: string) => void = () => undefined;
+    const server = scriptServer({ user_info: infoReply(INFO) });
+    const answerOthers = server.spy.getMockImplementation()!;
+    server.spy.mockImplementation((key, params) => {
+      if (key !== 'thirdLogin') return answerOthers(key, params);
+      server.calls.push({ key, params: params ?? {} });
+      return new Promise<string | undefined>((resolve) => (answerBind = resolve));
+    });
+    await openAccount();
+    await press('微信绑定');
+    await wait(0);
+    const { state } = pendingAuthRequests()[0];
+    const deliver = (code: string) => emitAnswer({ kind: 'auth', errCode: 0, state, code });
+    const reply = async (answer: object) => {
+      await act(async () => answerBind(JSON.stringify(answer)));
+      await wait(0);
+    };
+    return { server, deliver, reply };
+  }
+
+  it('a code the relay delivers twice binds once, also when it comes again after the reply', async () => {
+    const { server, deliver, reply } = await bindWaitingForReply();
+    await act(async () => {
+      deliver('wx-code-1');
+      deliver('wx-code-1');
+    });
+    await wait(0);
+    expect(server.sent('thirdLogin')).toEqual([{ third: 'WeChat', event: 'bind', code: 'wx-code-1' }]);
+    await reply({ code: 0, msg: '绑定失败' });
+    expect(overlayText()).toBe('绑定失败');
+    await act(async () => deliver('wx-code-1'));
+    await wait(0);
+    expect(server.sent('thirdLogin')).toHaveLength(1);
+  });
+
+  it('a second code while a bind is on its way sends nothing', async () => {
+    const { server, deliver, reply } = await bindWaitingForReply();
+    await act(async () => deliver('wx-code-1'));
+    await wait(0);
+    await act(async () => deliver('wx-code-2'));
+    await wait(0);
+    await reply({ code: 1, msg: 'ok' });
+    expect(server.sent('thirdLogin')).toEqual([{ third: 'WeChat', event: 'bind', code: 'wx-code-1' }]);
   });
 
   it.each([
