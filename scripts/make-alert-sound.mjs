@@ -1,6 +1,7 @@
 // Writes the new-order alert, assets/sounds/new_order.wav: a short two-note chime (a rising
 // fourth, G5 then C6), each note a bell-like tone with a soft attack and an exponential decay.
 // The output is the same on every run; `--check` only tells whether the committed file is current.
+import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 

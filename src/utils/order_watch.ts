@@ -81,7 +81,7 @@ async function signedIn(): Promise<boolean> {
 }
 
 /** The order numbers met since the app started, per signed-in account. */
-class SeenOrders {
+export class SeenOrders {
   private account: string | null = null;
   private numbers = new Set<string>();
   private known = false;
@@ -310,3 +310,9 @@ class OrderWatch {
 
 /** The app's one order watch. */
 export const orderWatch = new OrderWatch();
+
+/** Stops the watch and forgets the orders met (tests only: each test starts as the app does). */
+export function resetOrderWatchForTests(): void {
+  orderWatch.stop();
+  orderWatch.seen.forget();
+}
