@@ -25,16 +25,19 @@ function loadPlayer(): Promise<Player | null> {
   return player;
 }
 
-/** A browser plays sound only once the page has been tapped; elsewhere sound may always play. */
-function soundAllowed(): boolean {
-  if (Platform.OS !== 'web') return true;
-  const activation = (globalThis.navigator as { userActivation?: { hasBeenActive?: boolean } } | undefined)?.userActivation;
-  return activation === undefined || activation.hasBeenActive === true;
+// A browser plays sound only after the first tap on the page (or a key press); a phone always may.
+let tapped = Platform.OS !== 'web';
+if (!tapped && typeof document !== 'undefined') {
+  const onFirst = () => {
+    tapped = true;
+    for (const type of ['pointerdown', 'keydown'] as const) document.removeEventListener(type, onFirst, true);
+  };
+  for (const type of ['pointerdown', 'keydown'] as const) document.addEventListener(type, onFirst, { capture: true, passive: true });
 }
 
 /** Plays the new-order sound from its start; nothing when it may not play or does not load. */
 export async function playAlertSound(): Promise<void> {
-  if (!soundAllowed()) {
+  if (!tapped) {
     logPrint('新订单提示音: 页面尚未被点击，浏览器不允许播放');
     return;
   }
