@@ -93,6 +93,26 @@ test.describe('the order watch', () => {
     expect(await firstCardId(page)).toBe(added(30));
   });
 
+  test('"新订单提醒" off: the banner still shows over the settings, with no sound; its tap leads home', async ({ page, request }) => {
+    await openHome(page, request);
+    await page.evaluate(() => (window as unknown as { __nav: { push(n: string): void } }).__nav.push('/setting'));
+    await expectTop(page, '/setting');
+    const alertSwitch = page.getByTestId('setting-switch-orderAlert');
+    await alertSwitch.click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('orderAlert'))).toBe('false');
+    expect(await page.evaluate(() => localStorage.getItem('keepAwake'))).toBeNull();
+    await screenshot(page, 'order-watch-settings');
+
+    await addOrders(request, 1);
+    const banner = page.getByTestId('order-banner');
+    await expect(banner).toHaveText('您有1个新订单', { timeout: (EVERY + 1) * 1000 });
+    await page.waitForTimeout(500);
+    expect(await played(page)).toEqual([]);
+    await banner.click();
+    await expectTop(page, '/app');
+    await expect.poll(() => firstCardId(page)).toBe(added(1));
+  });
+
   test('two failed checks in a row show the warning line, with no toast, until a check succeeds', async ({ page, request }) => {
     await openHome(page, request);
     await fault(request, { path: '/api/order/lists', kind: 'http500', times: 2 });
