@@ -254,6 +254,8 @@ describe('new orders', () => {
     await wait(30_000);
     expect(bannerText()).toBe('您有2个新订单');
     expect(rings()).toEqual({ sound: 2, vibration: 2 });
+    // the sound plays from its start each time
+    expect(mockPlayer.seekTo.mock.calls).toEqual([[0], [0]]);
   });
 
   it('a check with nothing new draws no order card again; the badges take its counts', async () => {
