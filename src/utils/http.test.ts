@@ -2,7 +2,7 @@ import http from 'node:http';
 
 import { pushRoute, stackRouteNames } from '../routers/navigation';
 import { Http, resetGatewayState } from './http';
-import { overlayState } from './overlay';
+import { clearOverlay, overlayState } from './overlay';
 import * as store from './store';
 
 // The gateway talks to a real HTTP server here, through Node's own fetch.
@@ -169,6 +169,35 @@ describe('a lapsed sign-in', () => {
     answer = () => ({ body: '{"code":"401","msg":"x"}' });
     await expect(Http.post('orderList', {})).resolves.toBe('{"code":"401","msg":"x"}');
     expect(await store.getItem('token')).toBe('tok');
+  });
+});
+
+describe('the quiet form, for work that runs by itself', () => {
+  beforeEach(() => clearOverlay());
+
+  it.each([
+    ['HTTP 500', () => ({ status: 500, body: '{"code":1,"msg":"ok","data":{}}' })],
+    ['a body that is not JSON', () => ({ body: '<html>oops</html>' })],
+  ])('%s: nothing handed back, the failure block logged, no toast', async (_label, a) => {
+    answer = a;
+    await expect(Http.post('orderList', { page: 1 }, { quiet: true })).resolves.toBeUndefined();
+    expect(overlayState().kind).toBe('none');
+    expect(logText()).toContain('---↓↓↓↓↓↓↓--- ERROR ---↓↓↓↓↓↓↓---');
+    expect(logText()).toContain(' - post请求参数->> {"page":1}');
+    expect(logText()).toContain('error====================>');
+  });
+
+  it('a lapsed sign-in still empties the sign-in values, warns and opens "/login"', async () => {
+    await store.setItem('token', 'tok');
+    await store.setItem('uid', '7');
+    answer = () => ({ body: '{"code":401,"msg":"请先登录"}' });
+    await expect(Http.post('orderList', {}, { quiet: true })).resolves.toBeUndefined();
+    expect(await store.getItem('token')).toBe('');
+    expect(await store.getItem('uid')).toBe('');
+    const s = overlayState();
+    expect(s.kind === 'toast' && s.text).toBe('用户信息验证已失效\n请重新登录');
+    await new Promise((r) => setTimeout(r, 2000));
+    expect(pushRoute).toHaveBeenCalledWith('/login', { type: 1 });
   });
 });
 

@@ -76,7 +76,18 @@ async function handleLapsedSignIn(text: string): Promise<void> {
 
 type Method = 'post' | 'get';
 
-async function request(method: Method, key: string, params: Params = {}): Promise<string | undefined> {
+/**
+ * `quiet`: for work that runs by itself (the order watch). A transport failure is logged but
+ * shows no toast; a lapsed sign-in is handled as for every request.
+ */
+export type RequestOptions = { quiet?: boolean };
+
+async function request(
+  method: Method,
+  key: string,
+  params: Params = {},
+  { quiet = false }: RequestOptions = {},
+): Promise<string | undefined> {
   const body = JSON.stringify(params ?? {});
   const headers = await buildHeaders();
   client.baseUrl = apiBaseUrl;
@@ -125,7 +136,7 @@ async function request(method: Method, key: string, params: Params = {}): Promis
     logPrint(labels.errAddr + address);
     logPrint(labels.errParams + maskedJson(params));
     logPrint(headersLine(headers));
-    toasts(NETWORK_ERROR_TEXT);
+    if (!quiet) toasts(NETWORK_ERROR_TEXT);
     logPrint('error====================>' + String((e as Error)?.message ?? e));
     return undefined;
   }
@@ -145,8 +156,8 @@ async function request(method: Method, key: string, params: Params = {}): Promis
 
 /** The gateway. It never throws: it hands back the reply text, or undefined after a failure it has shown. */
 export const Http = {
-  post(key: string, params: Params = {}): Promise<string | undefined> {
-    return request('post', key, params).catch(() => undefined);
+  post(key: string, params: Params = {}, options?: RequestOptions): Promise<string | undefined> {
+    return request('post', key, params, options).catch(() => undefined);
   },
   get(key: string, params: Params = {}): Promise<string | undefined> {
     return request('get', key, params).catch(() => undefined);

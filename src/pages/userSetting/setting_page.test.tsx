@@ -6,6 +6,7 @@ import { stackRouteNames } from '../../routers/navigation';
 import { CacheUtil } from '../../utils/cache_util';
 import { resetGatewayState } from '../../utils/http';
 import { clearOverlay } from '../../utils/overlay';
+import { resetOwnerSettingsForTests } from '../../utils/owner_settings';
 import { eventBus, SetChangeUser } from '../../utils/status_event';
 import * as store from '../../utils/store';
 import { mountStack, overlayText, scriptServer, wait } from './test_harness';
@@ -20,6 +21,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   require('expo-secure-store').__reset();
   clearOverlay();
+  resetOwnerSettingsForTests();
   total.mockResolvedValue(0);
 });
 afterEach(() => jest.useRealTimers());
@@ -107,6 +109,38 @@ describe('rows that open screens', () => {
     await press(title);
     expect(stackRouteNames()).toEqual(['/app', '/setting', route]);
     if (args) expect(screen.getByText('stub /agreement ' + JSON.stringify(args))).toBeTruthy();
+  });
+});
+
+describe('the new-order alert and the screen kept on', () => {
+  const switches = () => [screen.getByTestId('setting-switch-orderAlert'), screen.getByTestId('setting-switch-keepAwake')];
+
+  it.each([
+    ['nothing stored: the alert on, the screen not kept on', {}, [true, false]],
+    ['the stored choices', { orderAlert: false, keepAwake: true }, [false, true]],
+    ['a stored value that is not a boolean reads as the default', { orderAlert: '', keepAwake: 1 }, [true, false]],
+  ])('%s', async (_label, stored, shown) => {
+    for (const [k, v] of Object.entries(stored)) await AsyncStorage.setItem(k, JSON.stringify(v));
+    scriptServer({});
+    await open();
+    expect(screen.getByTestId('setting-item-新订单提醒')).toHaveTextContent('新订单提醒');
+    expect(screen.getByTestId('setting-item-保持屏幕常亮')).toHaveTextContent('保持屏幕常亮');
+    expect(switches().map((s) => s.props.value)).toEqual(shown);
+  });
+
+  it('each switch keeps its choice under its own key, and sign-out leaves both', async () => {
+    await signedIn();
+    scriptServer({ user_info: () => ({ code: 0, msg: '' }), logout: () => ({ code: 1, msg: '' }) });
+    await open();
+    await fireEvent(switches()[0], 'valueChange', false);
+    await fireEvent(switches()[1], 'valueChange', true);
+    await wait(0);
+    expect(switches().map((s) => s.props.value)).toEqual([false, true]);
+    expect([await store.getItem('orderAlert'), await store.getItem('keepAwake')]).toEqual([false, true]);
+    await press('退出登录');
+    await fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+    await wait(0);
+    expect([await store.getItem('orderAlert'), await store.getItem('keepAwake')]).toEqual([false, true]);
   });
 });
 
