@@ -3,6 +3,7 @@ import { Image, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, Touc
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PullToRefresh } from '../../components/pull_to_refresh';
+import { stackRouteNames } from '../../routers/navigation';
 import type { PageProps } from '../../routers/routes';
 import { useBackGoesBack } from '../../routers/use_back_handler';
 import { fonts } from '../../utils/fonts';
@@ -97,7 +98,11 @@ export function SettledApply({ pageParam }: PageProps) {
         return;
       }
       await store.setItem('merchant_status', 1);
-      if (isAlive()) utils.goRouter('/settledApplyResult');
+      if (!isAlive()) return;
+      // A form opened from the result screen goes back to it, which asks again where the
+      // application stands; otherwise the result screen opens over the form.
+      if (stackRouteNames().at(-2) === '/settledApplyResult') utils.goBack();
+      else utils.goRouter('/settledApplyResult');
     } finally {
       sending.current = false;
     }
@@ -133,7 +138,8 @@ export function SettledApply({ pageParam }: PageProps) {
             <Text style={styles.licenceCaption}>上传执业证照</Text>
           </>
         ) : (
-          utils.imageWidget(utils.setWidth(360), values.business_license, utils.setWidth(250))
+          // The whole licence shows, whichever way it was photographed.
+          utils.imageWidget(utils.setWidth(360), values.business_license, utils.setWidth(690), { fit: 'contain' })
         )}
       </Pressable>
     </View>
