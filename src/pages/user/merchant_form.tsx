@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../../utils/fonts';
@@ -14,12 +14,14 @@ export function SettingField({
   value,
   onChange,
   placeholder,
+  keyboardType = 'default',
   testID,
 }: {
   label: string;
   value: string;
   onChange: (v: string) => void;
   placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
   testID: string;
 }) {
   return (
@@ -30,7 +32,7 @@ export function SettingField({
         onChangeText={onChange}
         placeholder={placeholder}
         placeholderTextColor="#999999"
-        keyboardType="default"
+        keyboardType={keyboardType}
         testID={testID}
       />
     </LabelledBox>

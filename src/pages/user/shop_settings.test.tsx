@@ -154,3 +154,11 @@ describe('delivery rules', () => {
     expect([screen.getByTestId('delivery-start-price').props.value, screen.getByTestId('delivery-price').props.value]).toEqual(['', '']);
   });
 });
+
+describe('the amount fields of the delivery rules', () => {
+  it.each(['delivery-start-price', 'delivery-price'])('%s opens the keypad with a decimal point', async (testID) => {
+    scriptServer({});
+    await mountAt('/deliveryRulesPage', shop);
+    expect(screen.getByTestId(testID).props.keyboardType).toBe('decimal-pad');
+  });
+});
