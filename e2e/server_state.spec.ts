@@ -272,3 +272,18 @@ test.describe('pictures', () => {
     await screenshot(page, 'settled-licence-whole');
   });
 });
+
+test('Escape in a focused field closes the keyboard first; the next one goes back', async ({ page, request }) => {
+  await openApp(page, request);
+  await page.getByTestId('tab-1').click();
+  await page.getByText('新增商品').click();
+  await expectTop(page, '/productAddPage');
+  const price = page.getByTestId('product-price');
+  await price.click();
+  await expect(price).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(price).not.toBeFocused();
+  await expectTop(page, '/productAddPage');
+  await page.keyboard.press('Escape');
+  await expectTop(page, '/app');
+});
