@@ -144,7 +144,8 @@ test('a message body shows its text only, in the face of the lines above it', as
   await page.route('**/api/message/messageDetails', async (route) => {
     const reply = await route.fetch();
     const json = await reply.json();
-    json.data.details.content = '<p>正文 2026-12-31<script>document.title = "已执行"; var shown = 1;</script><style>p{color:red}</style></p>';
+    json.data.details.content =
+      '<p>正文 2026-12-31<script>document.title = "已执行"; var shown = 1;</script><style>p{color:red}</style></p>';
     await route.fulfill({ response: reply, json });
   });
   await openApp(page, request);
@@ -207,7 +208,9 @@ test('"联系客服" in the browser keeps the app on its page and usable', async
 
 test('a swipe past the first picture of the viewer is no browser gesture', async ({ page, request }) => {
   await openApp(page, request);
-  const overscroll = await page.evaluate(() => [document.documentElement, document.body].map((e) => getComputedStyle(e).overscrollBehaviorX));
+  const overscroll = await page.evaluate(() =>
+    [document.documentElement, document.body].map((e) => getComputedStyle(e).overscrollBehaviorX),
+  );
   expect(overscroll).toEqual(['none', 'none']);
 });
 
@@ -252,7 +255,8 @@ test.describe('pictures', () => {
       const field = document.querySelector('[data-testid="product-price"]') as HTMLElement;
       const note = document.createElement('div');
       note.textContent = 'inputmode=' + field.getAttribute('inputmode');
-      note.style.cssText = 'position:fixed;right:8px;top:8px;background:#fffbe6;border:1px solid #d4b106;padding:4px 8px;font:14px monospace;z-index:99999';
+      note.style.cssText =
+        'position:fixed;right:8px;top:8px;background:#fffbe6;border:1px solid #d4b106;padding:4px 8px;font:14px monospace;z-index:99999';
       document.body.appendChild(note);
     });
     await screenshot(page, 'price-field-inputmode');
@@ -286,4 +290,20 @@ test('Escape in a focused field closes the keyboard first; the next one goes bac
   await expectTop(page, '/productAddPage');
   await page.keyboard.press('Escape');
   await expectTop(page, '/app');
+});
+
+test('categories refused when the products tab opens: the reason, no invitation, and a pull-down asks again', async ({ page, request }) => {
+  await openApp(page, request);
+  await fault(request, { path: '/api/merchant/commodityCategoryList', kind: 'refuse', msg: '服务繁忙，请稍后再试' });
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('overlay-toast').getByText('服务繁忙，请稍后再试')).toBeVisible();
+  await expect(page.getByText('先去创建商品分类吧')).toHaveCount(0);
+  await expect(page.getByText('你还没有添加商品哦！')).toHaveCount(0);
+  const box = (await page.getByTestId('product-types-missing').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i += 1) await page.mouse.move(box.x + box.width / 2, box.y + 40 + i * 20);
+  await page.mouse.up();
+  await expect(page.getByText('管理商品分类')).toBeVisible();
+  await expect(page.getByTestId('product-row-101')).toBeVisible();
 });

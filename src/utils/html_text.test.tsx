@@ -23,7 +23,9 @@ function drawn() {
     if (typeof n === 'string') texts.push(n);
     else if (n && typeof n === 'object') {
       const node = n as { type?: string; props?: { style?: unknown }; children?: unknown[] };
-      if (node.type === 'Text') for (const st of [node.props?.style].flat(3)) if (st && typeof st === 'object') families.add((st as { fontFamily?: unknown }).fontFamily);
+      if (node.type === 'Text')
+        for (const st of [node.props?.style].flat(3))
+          if (st && typeof st === 'object') families.add((st as { fontFamily?: unknown }).fontFamily);
       (node.children ?? []).forEach(walk);
     }
   };

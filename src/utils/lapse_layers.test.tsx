@@ -13,7 +13,9 @@ jest.mock('../routers/navigation', () => ({ pushRoute: jest.fn(), blurFocus: jes
 
 /** The server answers every request with `code` 401. */
 const lapsed = () =>
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async () => ({ status: 200, text: async () => '{"code":401,"msg":"请先登录"}' }) as Response);
+  jest
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation(async () => ({ status: 200, text: async () => '{"code":401,"msg":"请先登录"}' }) as Response);
 
 let log: jest.SpyInstance;
 beforeEach(() => {

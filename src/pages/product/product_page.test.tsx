@@ -245,7 +245,10 @@ describe('the category column after category management', () => {
     expect(stackRouteNames().at(-1)).toBe('/app');
   };
 
-  const cellTitles = () => within(screen.getByTestId('product-types')).queryAllByText(/.*/).map((t) => t.props.children);
+  const cellTitles = () =>
+    within(screen.getByTestId('product-types'))
+      .queryAllByText(/.*/)
+      .map((t) => t.props.children);
   const chosenCell = () => screen.getAllByRole('tab').findIndex((c) => c.props.accessibilityState?.selected);
 
   it('a first category created there shows on return, with its products, in place of the invitation', async () => {

@@ -165,4 +165,3 @@ describe('the licence picture', () => {
     expect(size.width).toBeCloseTo(utils.setWidth(750 - 60));
   });
 });
-

@@ -140,4 +140,3 @@ describe('the result as the server holds it now', () => {
     expect(stackRouteNames()).toEqual(['/below']);
   });
 });
-

@@ -135,7 +135,9 @@ describe('the filter tabs', () => {
     await fireEvent.press(screen.getByTestId('evaluation-tab-差评'));
     await flush();
     if (toast) expect(overlayState()).toMatchObject({ kind: 'toast', text: toast });
-    const lit = ['全部', '好评', '中评', '差评', '有图'].filter((n) => screen.getByTestId('evaluation-tab-' + n).props.accessibilityState?.selected);
+    const lit = ['全部', '好评', '中评', '差评', '有图'].filter(
+      (n) => screen.getByTestId('evaluation-tab-' + n).props.accessibilityState?.selected,
+    );
     expect(lit).toEqual(['好评']);
     expect(screen.getByText('小林')).toBeTruthy();
     await act(async () => {

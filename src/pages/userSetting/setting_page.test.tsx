@@ -68,7 +68,7 @@ describe('customer service in the browser', () => {
     Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
   });
 
-  it('opens the dialer link apart from the page, never as the page\'s own address; the screen stays and takes the next tap', async () => {
+  it("opens the dialer link apart from the page, never as the page's own address; the screen stays and takes the next tap", async () => {
     await signedIn();
     scriptServer({ user_info: () => ({ code: 1, msg: '', data: { userInfo: { platform_phone: '400-820-8820' } } }) });
     const viaPage = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
