@@ -140,3 +140,21 @@ describe('the result as the server holds it now', () => {
     expect(stackRouteNames()).toEqual(['/below']);
   });
 });
+
+describe('records that cross', () => {
+  it('a record asked for earlier that arrives after a later one is dropped', async () => {
+    const first = deferred<Reply>();
+    let n = 0;
+    scriptServer({ merchantDetails: () => (++n === 1 ? first.promise : ok({ details: { ...application, status: 1 } })) });
+    await mountAt('/settledApplyResult');
+    // The screen shows again (the owner came back to it) before the first answer is in.
+    await act(async () => navigationRef.dispatch({ type: 'PUSH', payload: { name: '/aboutUs' } }));
+    await act(async () => navigationRef.goBack());
+    await flush();
+    expect(bannerText()).toEqual(['审核中，请耐心等待']);
+    await act(async () => first.resolve(ok({ details: { ...application, status: 3, remark: '旧的结论' } })));
+    await flush();
+    expect(bannerText()).toEqual(['审核中，请耐心等待']);
+    expect(screen.queryByText('重新填写')).toBeNull();
+  });
+});

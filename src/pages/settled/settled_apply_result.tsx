@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
@@ -27,10 +27,13 @@ export function SettledApplyResult(_props: PageProps) {
 
   // Asked for each time the screen shows, so that a return from a resent application shows where
   // the new one stands. An approved shop has nothing more to see here: the shop itself opens.
+  // A reply overtaken by a later request is dropped.
+  const loads = useRef(0);
   useFocusEffect(
     useCallback(() => {
+      const load = (loads.current += 1);
       void getMerchantDetails().then((r) => {
-        if (r === undefined || !isAlive()) return;
+        if (r === undefined || !isAlive() || load !== loads.current) return;
         if (r.status === 2) void openApprovedShop();
         else setRecord(r);
       });
