@@ -323,6 +323,25 @@ describe('a category whose products cannot be had', () => {
     ]);
     expect(screen.getByTestId('product-row-105')).toBeTruthy();
   });
+  it('a refusal that arrives after a later choice leaves the later choice and its products', async () => {
+    const late = deferred<Reply>();
+    await open(
+      shop({
+        commodityCategoryList: () => ok({ lists: [...cats, cat(9, '饮品')] }),
+        commodityList: (p) => {
+          if (p.category === '8') return late.promise;
+          return ok({ lists: [item(p.category === '9' ? 109 : 101, '商品')] });
+        },
+      }),
+    );
+    await fireEvent.press(screen.getByTestId('product-type-1'));
+    await fireEvent.press(screen.getByTestId('product-type-2'));
+    await flush();
+    await act(async () => late.resolve({ code: 0, msg: '分类已停用' }));
+    await flush();
+    expect(screen.getByTestId('product-type-2').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('product-row-109')).toBeTruthy();
+  });
 });
 
 describe('categories that cannot be had when the tab opens', () => {
