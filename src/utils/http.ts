@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { apiBaseUrl, connectTimeoutMs } from '../config';
 import { pushRoute, stackRouteNames } from '../routers/navigation';
 import { Api } from './api';
+import { closeAllLayers } from './layers';
 import { logPrint, maskedJson } from './log';
 import { hideLoading, toasts } from './overlay';
 import { getItem, setItem } from './store';
@@ -69,6 +70,7 @@ async function handleLapsedSignIn(text: string): Promise<void> {
     mask: true,
     callback: () => {
       loginPushPending = false;
+      closeAllLayers();
       if (stackRouteNames().at(-1) !== '/login') pushRoute('/login', { type: 1 });
     },
   });

@@ -352,3 +352,15 @@ describe('picture uploads', () => {
     expect(screen.queryByTestId('main-add')).toBeNull();
   });
 });
+
+describe('the price fields', () => {
+  // "9.90" needs a decimal point: a number pad without one has none on iOS.
+  it.each([
+    ['the product price', 'product-price', false],
+    ["a variant's price", 'spec-price', true],
+  ])('%s opens the keypad with a decimal point', async (_label, testID, onVariantPage) => {
+    await open(server());
+    if (onVariantPage) await fireEvent.press(screen.getByText('添加规格'));
+    expect(screen.getByTestId(testID).props.keyboardType).toBe('decimal-pad');
+  });
+});

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PullToRefresh } from '../../components/pull_to_refresh';
-import { customAlertDialog, iconValueWidgetTwo } from '../../utils/common_widget_page';
+import { customAlertDialog, iconValueWidgetTwo, loadingView } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { acceptedReply, decodeReply, Http, Params, replyMsg } from '../../utils/http';
 import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
@@ -99,21 +99,31 @@ function TypeColumn({ categories, selected, onChoose }: ColumnProps) {
 /** The "商品" tab: the categories at the left, the paged products of the chosen one at the right. */
 export function ProductPage() {
   const insets = useSafeAreaInsets();
-  const [categories, setCategories] = useState<DataMap[]>([]);
+  // No list (null) until the categories have come: while they load, and after a refusal or a
+  // failure, the tab neither invites the owner to create a first category nor claims there is none.
+  const [categories, setCategories] = useState<DataMap[] | null>(null);
   const [selected, setSelected] = useState(0);
   const categoryRef = useRef('');
+  // The category whose rows are on the screen (null before any arrived).
+  const shownCategoryRef = useRef<string | null>(null);
   const isAlive = useAlive();
   const writes = useWrites();
 
   const fetchPage = useCallback(async (page: number): Promise<PageReply<DataMap>> => {
-    const text = await Http.post('commodityList', { page, limit: 20, category: categoryRef.current });
+    const category = categoryRef.current;
+    const text = await Http.post('commodityList', { page, limit: 20, category });
     if (text === undefined) return undefined;
     const reply = acceptedReply(text);
     if (!reply) return undefined;
-    return { batch: listRecords(reply.data) };
+    return {
+      batch: listRecords(reply.data),
+      onAccepted: () => {
+        shownCategoryRef.current = category;
+      },
+    };
   }, []);
   const products = usePagedList(fetchPage);
-  const { reload, restart, loadMore, update } = products;
+  const { reload, restart, switchList, loadMore, update } = products;
 
   /**
    * Loads products of the given category: page 1 again with `fromStart`, otherwise the page the
@@ -141,20 +151,53 @@ export function ProductPage() {
     });
   }, [getProductTypeList, getProductList, isAlive]);
 
+  /**
+   * The categories again, after category management closed or by a pull-down after they could not
+   * be had: the column shows the shop's categories in their order now, and the chosen category stays
+   * chosen while it still exists; otherwise the first one is chosen and its products load.
+   */
+  const refreshCategories = async () => {
+    const list = await getCategoryList();
+    if (!list || !isAlive()) return;
+    setCategories(list);
+    const index = list.findIndex((c) => idText(c.id) === categoryRef.current);
+    if (index >= 0) {
+      setSelected(index);
+      return;
+    }
+    setSelected(0);
+    if (list.length > 0) {
+      categoryRef.current = idText(list[0].id);
+      void restart();
+    }
+  };
+
   /** Page 1 of the chosen category again, by a pull-down. */
   const reloadSelected = () => {
     void reload();
   };
 
-  /** Page 1 of the chosen category as a list started over: another category, a delete, the editor's return. */
+  /** Page 1 of the chosen category as a list started over: a delete, the editor's return. */
   const restartSelected = () => {
     void restart();
   };
 
+  /**
+   * Another category: its cell turns white at once and its page 1 is asked for. Should the server
+   * refuse it, the choice goes back to the category whose products are still on the screen.
+   */
   const chooseCategory = (index: number) => {
+    const list = categories ?? [];
     setSelected(index);
-    categoryRef.current = idText(categories[index]?.id);
-    restartSelected();
+    categoryRef.current = idText(list[index]?.id);
+    void switchList().then((outcome) => {
+      const shown = shownCategoryRef.current;
+      if (outcome !== 'refused' || !isAlive() || shown === null) return;
+      const back = list.findIndex((c) => idText(c.id) === shown);
+      if (back < 0) return;
+      categoryRef.current = shown;
+      setSelected(back);
+    });
   };
 
   /** Answers whether the server took the change. */
@@ -186,11 +229,13 @@ export function ProductPage() {
   };
 
   const openEditor = (pageParam?: DataMap) => utils.goRouter('/productAddPage', { pageParam, backCallback: restartSelected });
-  const openManage = () => utils.goRouter('/productTypeManage');
+  const openManage = () => utils.goRouter('/productTypeManage', { backCallback: () => void refreshCategories() });
 
   const headerViewWidget = () => (
     <View style={styles.header}>
-      {categories.length === 0 ? (
+      {categories === null ? (
+        <View style={styles.headerWaiting} />
+      ) : categories.length === 0 ? (
         <Pressable onPress={openManage} style={styles.headerWide} accessibilityRole="button" testID="product-create-type">
           {iconValueWidgetTwo(
             '#508FFF',
@@ -220,7 +265,7 @@ export function ProductPage() {
       <>
         <View style={styles.heading}>
           <Text style={styles.headingText} numberOfLines={1}>
-            {shown(categories[selected]?.title)}
+            {shown(categories?.[selected]?.title)}
           </Text>
         </View>
         <PullToRefresh
@@ -247,7 +292,7 @@ export function ProductPage() {
 
   const productWidget = () => (
     <View style={styles.columns}>
-      <TypeColumn categories={categories} selected={selected} onChoose={chooseCategory} />
+      <TypeColumn categories={categories ?? []} selected={selected} onChoose={chooseCategory} />
       <View style={styles.right}>{productRightWidget()}</View>
     </View>
   );
@@ -255,7 +300,21 @@ export function ProductPage() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="tab-page-商品">
       {headerViewWidget()}
-      {categories.length === 0 ? <ScrollView {...utils.MyBehavior}>{emptyViewWidget()}</ScrollView> : productWidget()}
+      {categories === null ? (
+        // The categories could not be had (the toast said why): a pull-down asks again.
+        <PullToRefresh
+          data={[]}
+          keyExtractor={(k: string) => k}
+          renderItem={() => null}
+          ListEmptyComponent={loadingView()}
+          onRefresh={() => void refreshCategories()}
+          testID="product-types-missing"
+        />
+      ) : categories.length === 0 ? (
+        <ScrollView {...utils.MyBehavior}>{emptyViewWidget()}</ScrollView>
+      ) : (
+        productWidget()
+      )}
     </View>
   );
 }
@@ -270,6 +329,7 @@ const styles = StyleSheet.create({
     paddingVertical: utils.setWidth(20),
   },
   headerWide: { flex: 1 },
+  headerWaiting: { flex: 1, height: utils.setWidth(80) },
   headerButton: {
     width: utils.setWidth(325),
     height: utils.setWidth(80),

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../routers/navigation';
 import * as store from '../../utils/store';
+import * as utils from '../../utils/utils';
 import { overlayState } from '../../utils/overlay';
 import { deferred, flush, mountAt, ok, overlayText, refused, Reply, scriptServer, topRoute } from './test_harness';
 
@@ -187,5 +188,20 @@ describe('the picture tiles', () => {
       'http://x/b.png',
       undefined,
     ]);
+  });
+});
+
+describe('the licence picture', () => {
+  it('shows whole across its box, as the identity-card tiles do, not cut to a narrow upright window', async () => {
+    scriptServer({});
+    await mountAt('/settledApply', { merchant: rejected });
+    const licence = within(screen.getByTestId('settled-upload-business_license')).getByTestId('picture');
+    const front = within(screen.getByTestId('settled-upload-legal_front')).getByTestId('picture');
+    expect(licence.props.contentFit).toBe('contain');
+    expect(front.props.contentFit).toBe('contain');
+    // The box is the screen's width less 30 at each side, 360 high; the picture takes all of it.
+    const size = Object.assign({}, ...[licence.props.style].flat(3).filter(Boolean));
+    expect(size.height).toBeCloseTo(utils.setWidth(360));
+    expect(size.width).toBeCloseTo(utils.setWidth(750 - 60));
   });
 });

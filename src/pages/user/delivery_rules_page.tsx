@@ -25,8 +25,23 @@ export function DeliveryRulesPage({ pageParam }: PageProps) {
     <View style={formStyles.page}>
       {utils.topAppBar('配置规则', '#FFFFFF')}
       <ScrollView style={formStyles.body} {...utils.MyBehavior} keyboardShouldPersistTaps="handled">
-        <SettingField label="起送价" value={startPrice} onChange={setStartPrice} placeholder="请输入" testID="delivery-start-price" />
-        <SettingField label="配送价" value={deliveryPrice} onChange={setDeliveryPrice} placeholder="请输入" testID="delivery-price" />
+        {/* Amounts in yuan: the keypad has a decimal point on both phones. */}
+        <SettingField
+          label="起送价"
+          value={startPrice}
+          onChange={setStartPrice}
+          placeholder="请输入"
+          keyboardType="decimal-pad"
+          testID="delivery-start-price"
+        />
+        <SettingField
+          label="配送价"
+          value={deliveryPrice}
+          onChange={setDeliveryPrice}
+          placeholder="请输入"
+          keyboardType="decimal-pad"
+          testID="delivery-price"
+        />
       </ScrollView>
       <SaveBar onPress={() => void deliveryRulesSubmit()} busy={saving} testID="delivery-save" />
     </View>

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../../utils/fonts';
@@ -15,12 +15,14 @@ export function SettingField({
   value,
   onChange,
   placeholder,
+  keyboardType = 'default',
   testID,
 }: {
   label: string;
   value: string;
   onChange: (v: string) => void;
   placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
   testID: string;
 }) {
   return (
@@ -31,7 +33,7 @@ export function SettingField({
         onChangeText={onChange}
         placeholder={placeholder}
         placeholderTextColor="#999999"
-        keyboardType="default"
+        keyboardType={keyboardType}
         testID={testID}
       />
     </LabelledBox>

@@ -225,3 +225,11 @@ describe('a save the server took, however its screen was left', () => {
     await road.check(s);
   });
 });
+
+describe('the amount fields of the delivery rules', () => {
+  it.each(['delivery-start-price', 'delivery-price'])('%s opens the keypad with a decimal point', async (testID) => {
+    scriptServer({});
+    await mountAt('/deliveryRulesPage', shop);
+    expect(screen.getByTestId(testID).props.keyboardType).toBe('decimal-pad');
+  });
+});

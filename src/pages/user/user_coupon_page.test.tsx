@@ -136,6 +136,14 @@ describe('a discount write under way', () => {
 });
 
 describe('the discount sheet', () => {
+  it('both amounts open the keypad with a decimal point', async () => {
+    scriptServer(() => ok({ lists: [] }));
+    await mountAt('/userCouponPage');
+    await flush();
+    await fireEvent.press(screen.getByTestId('coupon-add'));
+    for (const testID of ['coupon-satisfy', 'coupon-minus']) expect(screen.getByTestId(testID).props.keyboardType).toBe('decimal-pad');
+  });
+
   it('checks the amounts in order: with both empty only the first message shows', async () => {
     const server = scriptServer(() => ok({ lists: [] }));
     await mountAt('/userCouponPage');

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { stackRouteNames } from '../../routers/navigation';
 import { CacheUtil } from '../../utils/cache_util';
@@ -61,6 +61,36 @@ describe('customer service', () => {
     else {
       expect(dial).not.toHaveBeenCalled();
       expect(overlayText()).toBe('客服暂时不在线，请稍后再试');
+    }
+  });
+});
+
+describe('customer service in the browser', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  });
+
+  it("opens the dialer link apart from the page, never as the page's own address; the screen stays and takes the next tap", async () => {
+    await signedIn();
+    scriptServer({ user_info: () => ({ code: 1, msg: '', data: { userInfo: { platform_phone: '400-820-8820' } } }) });
+    const viaPage = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const opened = jest.fn();
+    const win = globalThis as unknown as { open?: unknown };
+    const before = win.open;
+    win.open = opened;
+    try {
+      await open();
+      Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+      await press('联系客服');
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+      // The browser's own handling of a dialer link replaces the page: the app would be gone.
+      expect(viaPage).not.toHaveBeenCalled();
+      expect(opened).toHaveBeenCalledWith('tel:4008208820', '_blank', 'noopener');
+      await press('帮助中心');
+      expect(stackRouteNames().at(-1)).toBe('/helpList');
+    } finally {
+      win.open = before;
     }
   });
 });
