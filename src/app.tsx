@@ -15,6 +15,7 @@ import { isWeChatInstalled, registerApp } from './platform/wechat';
 import { handleStackChange, navigationRef } from './routers/navigation';
 import { makeRoute, onGenerateRoute, RouteArgs, routes } from './routers/routes';
 import { DialogHost } from './common/custom_alert_dialog';
+import { OrderBanner } from './common/order_banner';
 import { ModalHost } from './components/modal_host';
 import { logPrint } from './utils/log';
 import { OverlayHost } from './utils/overlay';
@@ -109,6 +110,7 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
           </NavigationContainer>
           <ModalHost />
           <DialogHost />
+          <OrderBanner />
           <OverlayHost />
         </View>
       </SafeAreaProvider>

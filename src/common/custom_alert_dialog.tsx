@@ -5,6 +5,7 @@ import { CloseShield, createCloseShield } from '../components/modal_host';
 import { useBackClosesTop } from '../routers/use_back_handler';
 import { createStore, useStore } from '../utils/external_store';
 import { fonts } from '../utils/fonts';
+import { registerLayerCloser } from '../utils/layers';
 import { setFont, setWidth, screenWidth } from '../utils/scale';
 import { isEmptyItem } from '../utils/values';
 
@@ -57,6 +58,11 @@ export function customAlertDialog(
     },
   ]);
 }
+
+// A lapsed sign-in takes every dialog away without its action.
+registerLayerCloser(() => {
+  for (const d of [...dialogs.get()].reverse()) close(d.id);
+});
 
 /** The open dialogs, for tests. */
 export function openDialogs(): readonly CustomAlertDialog[] {

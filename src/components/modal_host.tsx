@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 
 import { useBackClosesTop } from '../routers/use_back_handler';
 import { createStore, useStore } from '../utils/external_store';
+import { registerLayerCloser } from '../utils/layers';
 
 /**
  * Modal bottom sheets and full-screen dialogs over the screens. They are drawn by one host
@@ -98,6 +99,11 @@ export function closeTopModal(): void {
   const top = list[list.length - 1];
   if (top) closeById(top.id);
 }
+
+// A lapsed sign-in takes every sheet away, the newest first, as their close icons would.
+registerLayerCloser(() => {
+  for (const entry of [...modals.get()].reverse()) closeById(entry.id);
+});
 
 /** The open sheets and full-screen dialogs, bottom first (for tests). */
 export function openModals(): readonly { kind: ModalKind; testID?: string }[] {

@@ -150,6 +150,11 @@ export function OverlayHost() {
   );
 }
 
+// The boxes are opaque: a picture or a badge of the screen beneath never shows through a toast,
+// so the overlay reads as what it is, the top of everything. The grey is that of the dark veil
+// over white.
+const OVERLAY_BOX = '#383838';
+
 const styles = StyleSheet.create({
   host: { zIndex: 1000, elevation: 1000 },
   idle: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
@@ -160,7 +165,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: setWidth(32),
     paddingVertical: setWidth(20),
     borderRadius: setWidth(12),
-    backgroundColor: 'rgba(0,0,0,0.78)',
+    backgroundColor: OVERLAY_BOX,
   },
   toastText: { color: '#ffffff', fontSize: setFont(28), lineHeight: setFont(40), textAlign: 'center', ...fonts.pf_m },
   loadingBox: {
@@ -168,7 +173,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: setWidth(30),
     paddingVertical: setWidth(30),
     borderRadius: setWidth(16),
-    backgroundColor: 'rgba(0,0,0,0.78)',
+    backgroundColor: OVERLAY_BOX,
     alignItems: 'center',
   },
   loadingText: { color: '#ffffff', fontSize: setFont(26), marginTop: setWidth(16), ...fonts.pf_m },
@@ -178,7 +183,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: setWidth(36),
     paddingVertical: setWidth(32),
     borderRadius: setWidth(16),
-    backgroundColor: 'rgba(0,0,0,0.78)',
+    backgroundColor: OVERLAY_BOX,
     alignItems: 'center',
   },
   check: { color: '#ffffff', fontSize: setFont(64), lineHeight: setFont(76) },

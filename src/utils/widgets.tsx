@@ -145,7 +145,25 @@ export function makeCallPhone(phone: unknown): void {
     toasts('暂无联系电话');
     return;
   }
-  Linking.openURL('tel:' + digits).catch((e: unknown) => logPrint('拨号失败: ' + String(e)));
+  const url = 'tel:' + digits;
+  if (Platform.OS === 'web') {
+    dialInPage(url);
+    return;
+  }
+  Linking.openURL(url).catch((e: unknown) => logPrint('拨号失败: ' + String(e)));
+}
+
+/**
+ * In the browser a dialer link opens apart from the app's page, as a link to another place does:
+ * where a dialer answers it takes the number, and the page itself is never sent to the link, so the
+ * app stays where it is and takes taps, dialer or none.
+ */
+function dialInPage(url: string): void {
+  try {
+    if (typeof window !== 'undefined' && typeof window.open === 'function') window.open(url, '_blank', 'noopener');
+  } catch (e) {
+    logPrint('拨号失败: ' + String(e));
+  }
 }
 
 /** The picture and file cache comes with the settings screens that show or clear it. */

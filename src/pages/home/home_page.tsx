@@ -8,6 +8,8 @@ import { orderListMethod } from '../../utils/common_method';
 import { emptyViewOne } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, replyMsg } from '../../utils/http';
+import { orderWatch } from '../../utils/order_watch';
+import { countRender } from '../../utils/render_probe';
 import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
 import * as utils from '../../utils/utils';
 import { confirmMealReady, getOrderOperate } from '../order/meal_ready';
@@ -23,6 +25,7 @@ import {
   useAlive,
   useFollowUp,
 } from '../order/order_values';
+import { useHomeWatch, WatchWarning } from './home_watch';
 
 const userBg = require('../../../assets/images/user/user_bg.png');
 
@@ -36,6 +39,11 @@ export const stageTabs = [
 
 function badgeCount(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0;
+}
+
+/** The four badge counts of an order-list reply's data. */
+function stageCounts(data: DataMap): number[] {
+  return stageTabs.map((t) => badgeCount(data[t.field]));
 }
 
 /** One card row: the label at the left, the value at the right in one line; `colorType` 1 dark, any other red. */
@@ -72,6 +80,7 @@ type CardProps = {
  * a page appended to the list draws its new cards, not the ones already shown.
  */
 const HomeOrderCard = React.memo(function HomeOrderCard({ order, preparing, onPrepared, onOperated }: CardProps) {
+  countRender('HomeOrderCard');
   const orderNo = orderNoOf(order);
   const lines = orderLines(order);
   const open = () =>
@@ -143,11 +152,14 @@ export function HomePage() {
 
   const fetchPage = useCallback(async (page: number): Promise<PageReply<DataMap>> => {
     const tab = stageTabs[selectedRef.current];
-    const reply = await orderListMethod({ type: 1, prepare_status: tab.prepareStatus, page, limit: 20 });
+    const request = orderListMethod({ type: 1, prepare_status: tab.prepareStatus, page, limit: 20 });
+    // the order watch takes this reply as its own check
+    if (tab.prepareStatus === 1) orderWatch.dashboardAsks(page, request);
+    const reply = await request;
     const data = reply?.data;
     if (!isRecord(data)) return undefined;
     const batch = listRecords(data);
-    return { batch, onAccepted: () => setNoSee(stageTabs.map((t) => badgeCount(data[t.field]))) };
+    return { batch, onAccepted: () => setNoSee(stageCounts(data)) };
   }, []);
   const orders = usePagedList(fetchPage);
   const { reload, restart, loadMore } = orders;
@@ -207,6 +219,19 @@ export function HomePage() {
     [isAlive, later, getOrderList],
   );
 
+  // The watch's checks set the badges only; the list on the screen stays as it is. An empty
+  // "待备餐" loads at once when new orders come in.
+  useHomeWatch({
+    onCounts: (data) => {
+      const next = stageCounts(data);
+      setNoSee((shownCounts) => (shownCounts.every((n, i) => n === next[i]) ? shownCounts : next));
+    },
+    onNewOrders: () => {
+      if (selectedRef.current === 0 && orders.items.length === 0) void getOrderList({ fromStart: true });
+    },
+    onOpen: () => chooseTab(0),
+  });
+
   /** Back from a detail in which an order was operated on: page 1 of the stage and the badges again. */
   const operatedInDetail = useCallback(() => {
     if (isAlive()) void getOrderList({ newList: true });
@@ -222,6 +247,7 @@ export function HomePage() {
   return (
     <View style={styles.page} testID="tab-page-首页">
       <Image source={userBg} style={[styles.bg, { width, height: (width * 560) / 750 }]} resizeMode="cover" />
+      <WatchWarning />
       <View style={[styles.banner, { marginTop: insets.top + utils.setWidth(38) }]}>
         <Carousel
           items={banners}

@@ -324,7 +324,7 @@ export function ProductAddPage({ pageParam }: PageProps) {
           onChangeText={setPrice}
           placeholder="0.00"
           placeholderTextColor="#999999"
-          keyboardType="numeric"
+          keyboardType="decimal-pad"
           testID="product-price"
         />
         <Text style={styles.unit}>元</Text>

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { fonts } from '../../utils/fonts';
 import { acceptedReply, Http, Params } from '../../utils/http';
 import { PageReply, useListRequest, usePagedList } from '../../utils/use_paged_list';
 import * as utils from '../../utils/utils';
+import { useWrites, WriteButton } from '../../utils/writes';
 import { DataMap, listRecords, shown } from '../order/order_values';
 import { openUserCouponAddPopup } from './user_coupon_add_popup';
 
@@ -30,10 +31,18 @@ const idKey = (item: DataMap) => String(item.id);
 /** How long after a drag a release still counts as part of it, not as a tap on the row. */
 const DRAG_SETTLE_MS = 400;
 
-type RowProps = { item: DataMap; index: number; onToggle: () => void; onDelete: () => void; onEdit: () => void };
+type RowProps = {
+  item: DataMap;
+  index: number;
+  switching: boolean;
+  deleting: boolean;
+  onToggle: () => void;
+  onDelete: () => void;
+  onEdit: () => void;
+};
 
 /** One discount: a tap edits it, its switch turns it on or off, and a drag to the left reveals "删除". */
-function CouponRow({ item, index, onToggle, onDelete, onEdit }: RowProps) {
+function CouponRow({ item, index, switching, deleting, onToggle, onDelete, onEdit }: RowProps) {
   const swipe = useRef<SwipeableMethods>(null);
   const open = useRef(false);
   const draggedAt = useRef(0);
@@ -54,7 +63,9 @@ function CouponRow({ item, index, onToggle, onDelete, onEdit }: RowProps) {
 
   const renderRightActions = () => (
     <View style={styles.actions}>
-      <Pressable
+      <WriteButton
+        busy={deleting}
+        spinnerColor="#FFFFFF"
         style={styles.delete}
         onPress={() => {
           swipe.current?.close();
@@ -63,9 +74,11 @@ function CouponRow({ item, index, onToggle, onDelete, onEdit }: RowProps) {
         accessibilityRole="button"
         testID={'coupon-delete-' + index}
       >
-        <Image source={deleteIcon} style={styles.deleteIcon} />
-        <Text style={styles.deleteText}>删除</Text>
-      </Pressable>
+        <View style={styles.deleteFace}>
+          <Image source={deleteIcon} style={styles.deleteIcon} />
+          <Text style={styles.deleteText}>删除</Text>
+        </View>
+      </WriteButton>
     </View>
   );
 
@@ -104,17 +117,22 @@ function CouponRow({ item, index, onToggle, onDelete, onEdit }: RowProps) {
             {shown(item.preferential)}
           </Text>
         </Pressable>
-        <Pressable
-          onPress={onToggle}
-          hitSlop={10}
-          accessibilityRole="switch"
-          accessibilityState={{ checked: on }}
-          aria-checked={on}
-          accessibilityLabel={on ? '关闭优惠' : '开启优惠'}
-          testID={'coupon-switch-' + index}
-        >
-          <Image source={on ? switchOn : switchOff} style={styles.switch} testID={on ? 'switch-on' : 'switch-off'} />
-        </Pressable>
+        {deleting ? (
+          <ActivityIndicator size="small" color="#FF3030" testID={'coupon-deleting-' + index} />
+        ) : (
+          <WriteButton
+            busy={switching}
+            onPress={onToggle}
+            hitSlop={10}
+            accessibilityRole="switch"
+            accessibilityState={{ checked: on }}
+            aria-checked={on}
+            accessibilityLabel={on ? '关闭优惠' : '开启优惠'}
+            testID={'coupon-switch-' + index}
+          >
+            <Image source={on ? switchOn : switchOff} style={styles.switch} testID={on ? 'switch-on' : 'switch-off'} />
+          </WriteButton>
+        )}
       </Pressable>
     </ReanimatedSwipeable>
   );
@@ -123,8 +141,8 @@ function CouponRow({ item, index, onToggle, onDelete, onEdit }: RowProps) {
 /** "/userCouponPage": the shop's spend-and-save discounts. */
 export function UserCouponPage(_props: PageProps) {
   const insets = useSafeAreaInsets();
-  /** Discounts whose switch request is on its way: a second tap waits for the reply. */
-  const switching = useRef(new Set<string>());
+  // One switch and one delete per discount at a time; while one runs its control spins and takes no tap.
+  const writes = useWrites();
 
   const fetchPage = useCallback(async (page: number): Promise<PageReply<DataMap>> => {
     const reply = acceptedReply(await Http.post('preferentialList', { page, limit: 20 }));
@@ -151,20 +169,28 @@ export function UserCouponPage(_props: PageProps) {
     update((list) => list.map((c) => (idKey(c) === key && c.status === from ? { ...c, status: to } : c)));
 
   /** The switch shows its new state at once; one the server refuses (or never answers) goes back. */
-  const toggle = async (item: DataMap) => {
+  const toggle = (item: DataMap) => {
     const key = idKey(item);
-    if (switching.current.has(key)) return;
-    switching.current.add(key);
-    const before = item.status;
-    const next = flippedStatus(before);
-    setStatus(key, before, next);
-    const accepted = await updateCouponFun({ id: item.id, status: next });
-    switching.current.delete(key);
-    if (!accepted && isAlive()) setStatus(key, next, before);
+    return writes.run('switch:' + key, async () => {
+      const before = item.status;
+      const next = flippedStatus(before);
+      setStatus(key, before, next);
+      const accepted = await updateCouponFun({ id: item.id, status: next });
+      if (!accepted && isAlive()) setStatus(key, next, before);
+    });
+  };
+
+  // A deleted discount leaves the list at once, before page 1 comes back.
+  const deleteCoupon = (item: DataMap) => {
+    const key = idKey(item);
+    return writes.run('delete:' + key, async () => {
+      if ((await updateCouponFun({ id: item.id, delete: 1 })) && isAlive()) update((list) => list.filter((c) => idKey(c) !== key));
+    });
   };
 
   const askDelete = (item: DataMap) => {
-    customAlertDialog(() => void updateCouponFun({ id: item.id, delete: 1 }), '是否确认删除当前优惠！', '提示');
+    if (writes.busy('delete:' + idKey(item))) return;
+    customAlertDialog(() => void deleteCoupon(item), '是否确认删除当前优惠！', '提示');
   };
 
   const addCouponPopup = (item?: DataMap) => {
@@ -178,6 +204,8 @@ export function UserCouponPage(_props: PageProps) {
       key={idKey(item) + ':' + index}
       item={item}
       index={index}
+      switching={writes.busy('switch:' + idKey(item))}
+      deleting={writes.busy('delete:' + idKey(item))}
       onToggle={() => void toggle(item)}
       onDelete={() => askDelete(item)}
       onEdit={() => addCouponPopup(item)}
@@ -234,6 +262,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  deleteFace: { alignItems: 'center', justifyContent: 'center' },
   deleteIcon: { width: utils.setWidth(34), height: utils.setWidth(34) },
   deleteText: { marginTop: utils.setWidth(8), color: '#FFFFFF', fontSize: utils.setFont(24), ...fonts.pf_m },
   bottom: { backgroundColor: '#FFFFFF', justifyContent: 'center', paddingHorizontal: utils.setWidth(30) },
