@@ -3,6 +3,8 @@ import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { testBuildProblem } from './e2e/test_build';
+
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -17,6 +19,17 @@ function chromiumPath(): string | undefined {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 8091);
+const STATIC_DIR = path.join(__dirname, 'dist-e2e');
+
+// Checked once, before the server starts, so that a wrong build stops the run with a plain message.
+if (process.env.TEST_WORKER_INDEX === undefined) {
+  const problem = testBuildProblem(STATIC_DIR);
+  if (problem) {
+    // Nothing has started yet; the message alone says it better than a stack through the config loader.
+    console.error(problem);
+    process.exit(1);
+  }
+}
 
 export default defineConfig({
   testDir: './e2e',
@@ -53,7 +66,7 @@ export default defineConfig({
       PORT: String(PORT),
       HOST: '127.0.0.1',
       STANDIN_TEST: '1',
-      STANDIN_STATIC_DIR: path.join(__dirname, 'dist-e2e'),
+      STANDIN_STATIC_DIR: STATIC_DIR,
     },
   },
 });

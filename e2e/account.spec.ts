@@ -129,7 +129,7 @@ test('an unbound WeChat user goes through binding and the SMS code, and is then 
   await expectTop(page, '/app');
 });
 
-test('one-click sign-in driven through its test layer keeps only "uid" and "token"', async ({ page, request }) => {
+test('one-click sign-in driven through its test layer keeps "uid" and "token", then leads by the shop', async ({ page, request }) => {
   const logs = captureConsole(page);
   const opToken = (await (await request.post('/__test/operatorToken', { data: { mobile: OWNER.mobile } })).json()).data.token as string;
   await signedOutLogin(page);
@@ -159,7 +159,8 @@ test('one-click sign-in driven through its test layer keeps only "uid" and "toke
     token: localStorage.getItem('secure:token'),
   }));
   expect(stored.uid).toBe(JSON.stringify('10001'));
-  expect(stored.merchant).toBeNull();
+  // The shop record, asked for after the sign-in, says the shop is approved: the device notes it.
+  expect(stored.merchant).toBe('true');
   expect(stored.token?.length).toBeGreaterThan(10);
   expect(logs.filter((l) => l.includes(opToken) || l.includes(stored.token ?? '-'))).toEqual([]);
 });

@@ -69,10 +69,11 @@ test('an owner keeps a category and a product with pictures and a variant', asyn
   expect(ids.ids).toMatch(/^7,8,\d+,9$/);
   const newId = ids.ids.split(',')[2];
 
-  // The products tab shows the categories it loaded when it was made; it is made afresh when shown again.
+  // Back on the products tab, the column shows the categories as category management left them.
   await page.getByTestId('title-bar-back').click();
   await expectTop(page, '/app');
-  await expect(page.getByTestId('product-type-3')).toHaveCount(0);
+  await expect(page.getByTestId('product-type-2')).toHaveText('小吃');
+  await expect(page.getByTestId('product-type-3')).toHaveCount(1);
   await page.getByTestId('tab-0').click();
   await page.getByTestId('tab-1').click();
   await page.getByTestId('product-type-2').click();

@@ -2,7 +2,9 @@
 //   - opening the app, signed in, until the first order card shows (the splash's own 2.5 s included);
 //   - appending a page of 20 orders when 1,000 are already loaded, and the longest frame meanwhile;
 //   - the number of order cards in the page with 1,000 orders loaded;
-//   - the size of the web bundle, raw and gzip.
+//   - the size of the web bundle, raw and gzip;
+//   - the order watch at the app's own interval on an idle home tab: its requests per minute, and
+//     the order cards drawn again by a check that finds nothing new.
 // It builds `dist-e2e` when it is out of date, starts the server in test mode on a free port, runs
 // headless Chromium, talks to nothing but 127.0.0.1, and gives up after a few minutes.
 // With --kit it runs the measuring kit instead, the app beside the bare-stack baseline
@@ -22,7 +24,10 @@ import { buildWeb } from './build-web.mjs';
 import { findChromium, root } from './ensure.mjs';
 
 const STATIC_DIR = 'dist-e2e';
-const LIMIT_MS = 6 * 60_000;
+const LIMIT_MS = 8 * 60_000;
+/** How long the idle home tab is watched for the order watch's figures. */
+const WATCH_WINDOW_MS = 60_000;
+const WATCH_SECONDS = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo.extra.orderWatchSeconds;
 const OPEN_RUNS = 5;
 const APPEND_RUNS = 3;
 const PAGE = 20;
@@ -294,6 +299,31 @@ async function appendAfterThousand(base, user) {
   return { ...figures, loaded, cardsAtThousand, cardsAfter, domNodes };
 }
 
+/**
+ * The home tab left alone for a minute with the watch at the app's own interval (test builds run
+ * the watch only when the page asks): the order-list requests it sends, and how often order cards
+ * are drawn meanwhile, per check.
+ */
+async function watchIdle(base, user) {
+  const { context, page } = await newPage(base, user);
+  await context.addInitScript((seconds) => {
+    window.__orderWatchSeconds = seconds;
+  }, WATCH_SECONDS);
+  await page.reload();
+  await page.locator('[data-testid^="order-card-"]').first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  let requests = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/order/lists')) requests += 1;
+  });
+  const rendersOf = () => page.evaluate(() => window.__renders?.HomeOrderCard ?? 0);
+  const before = await rendersOf();
+  await page.waitForTimeout(WATCH_WINDOW_MS);
+  const drawn = (await rendersOf()) - before;
+  await context.close();
+  return { perMinute: (requests * 60_000) / WATCH_WINDOW_MS, drawnPerCheck: requests > 0 ? drawn / requests : drawn };
+}
+
 function bundleSize() {
   const dir = join(root, STATIC_DIR, '_expo', 'static', 'js', 'web');
   let raw = 0;
@@ -335,6 +365,8 @@ async function main() {
     await post(base, '/__test/orders', { count: GENERATED, prepare_status: 1 });
     appends.push(await appendAfterThousand(base, await signIn(base)));
   }
+  await post(base, '/__test/reset');
+  const watch = await watchIdle(base, await signIn(base));
   const size = bundleSize();
 
   const line = (label, value) => console.log(`  ${label.padEnd(64)} ${value}`);
@@ -351,6 +383,8 @@ async function main() {
   line(`elements in the whole page with ${loaded} loaded`, appends.map((a) => a.domNodes).join(' / '));
   line(`web bundle (${STATIC_DIR}, ${size.files} js file${size.files === 1 ? '' : 's'}) raw`, kb(size.raw));
   line('web bundle gzip (level 9)', kb(size.gzip));
+  line(`order watch (every ${WATCH_SECONDS} s), idle home tab: requests per minute`, String(watch.perMinute));
+  line('  order cards drawn again per check with nothing new', String(watch.drawnPerCheck));
   console.log('');
 }
 

@@ -6,6 +6,8 @@
 //
 // assets/src/manifest.json holds each picture's size in design units (750 units across the screen).
 // A PNG is 1.5 x that size in pixels, which is 3x of its logical size on a 375-point-wide phone.
+// A size marked "unit": "px" is the PNG's own size in pixels: the app icon and the splash mark,
+// which the stores and the phone's launcher ask for at fixed sizes.
 // Rendering uses no system fonts and reads nothing from the network, so the same sources always
 // give the same bytes.
 import { Resvg } from '@resvg/resvg-js';
@@ -55,8 +57,9 @@ export function lintSvg(svg, size) {
 
 /** Renders one source at the pixel size for its design size. */
 export function renderSvg(svg, size) {
-  const width = Math.round(size.w * SCALE);
-  const height = Math.round(size.h * SCALE);
+  const scale = size.unit === 'px' ? 1 : SCALE;
+  const width = Math.round(size.w * scale);
+  const height = Math.round(size.h * scale);
   // The root's own width and height give way to the output size; the viewBox maps onto it.
   const sized = svg.replace(/<svg\b[^>]*>/, (tag) =>
     tag.replace(/\s(width|height)="[^"]*"/g, '').replace(/^<svg\b/, `<svg width="${width}" height="${height}"`),
@@ -97,7 +100,7 @@ function main() {
   for (const [key, file] of sources) {
     const size = manifest[key];
     if (!size) continue;
-    if (!(size.w > 0 && size.h > 0)) {
+    if (!(size.w > 0 && size.h > 0) || (size.unit !== undefined && size.unit !== 'px')) {
       errors.push(`${key}: bad size ${JSON.stringify(size)}`);
       continue;
     }

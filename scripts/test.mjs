@@ -1,8 +1,8 @@
 // `npm test`: installs what is missing, then runs every check and ends with the runners' summaries
-// and one closing line of all tests passed and failed.
+// and one closing line of all tests passed and failed, naming the browser tests that needed a retry.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
 import { ensureBrowser, ensureNodeModules, root } from './ensure.mjs';
 
@@ -14,6 +14,8 @@ const only = process.argv.slice(2);
 const want = (name) => only.length === 0 || only.includes(name);
 const results = [];
 const totals = { passed: 0, failed: 0, skipped: 0 };
+/** The browser tests that needed more than one run, as the closing line names them; null when none ran. */
+let retried = null;
 mkdirSync(join(root, 'test-results'), { recursive: true });
 
 function run(name, cmd, args, env = {}) {
@@ -23,6 +25,28 @@ function run(name, cmd, args, env = {}) {
   const ok = r.status === 0;
   results.push({ name, ok, seconds: Math.round((Date.now() - started) / 1000) });
   return ok;
+}
+
+/**
+ * Every test of a Playwright JSON report that ran more than once: "file:line › describe › title",
+ * with how it ended. A test that passes only on its retry still counts as passed, so this is where
+ * it shows.
+ */
+function retriedTests(report) {
+  const names = [];
+  const walk = (suite, titles) => {
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) {
+        if ((t.results ?? []).length < 2) continue;
+        const file = relative(root, join(report.config?.rootDir ?? root, spec.file));
+        const outcome = t.status === 'flaky' ? 'passed on retry' : 'failed on retry too';
+        names.push(`${[`${file}:${spec.line}`, ...titles, spec.title].join(' › ')} (${outcome})`);
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
+  };
+  for (const file of report.suites ?? []) walk(file, []);
+  return names;
 }
 
 function readJson(file) {
@@ -68,17 +92,21 @@ if (want('native')) {
 
 if (want('e2e')) {
   buildWeb('dist-e2e', { EXPO_PUBLIC_TEST_HOOKS: '1' });
+  // A run that stops before its report is written must not be counted from an earlier one.
+  rmSync(join(root, 'test-results/playwright.json'), { force: true });
   const ok = run('browser tests', 'npx', ['playwright', 'test']);
   const p = readJson('test-results/playwright.json');
   if (p?.stats) {
     totals.passed += p.stats.expected + (p.stats.flaky ?? 0);
     totals.failed += p.stats.unexpected;
     totals.skipped += p.stats.skipped;
+    retried = retriedTests(p);
   } else if (!ok) totals.failed += 1;
 }
 
 console.log('\n=== summary');
 for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name}${r.seconds ? ` (${r.seconds}s)` : ''}`);
 const allOk = results.every((r) => r.ok);
-console.log(`tests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+const retriedText = retried === null ? '' : `; browser tests retried: ${retried.length === 0 ? 'none' : retried.join('; ')}`;
+console.log(`tests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped${retriedText}`);
 process.exit(allOk && totals.failed === 0 ? 0 : 1);

@@ -29,6 +29,11 @@ export interface ServerOptions {
   log?: boolean;
   /** Keeps the SMS lines off the console (tests). */
   quiet?: boolean;
+  /**
+   * Outside test mode: a new order awaiting preparation for the demo shop every so many seconds,
+   * as a platform with customers would send; 0 or none: no such orders.
+   */
+  newOrderSeconds?: number;
 }
 
 const pathOf = (req: FastifyRequest) => req.url.split('?')[0];
@@ -129,6 +134,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   if (opts.testMode) await app.register(async (t) => testControlRoutes(t, ctx));
+
+  const every = opts.newOrderSeconds ?? 0;
+  if (!opts.testMode && every > 0) {
+    const timer = setInterval(() => store.addGeneratedOrders(1, 1), every * 1000);
+    timer.unref();
+    app.addHook('onClose', async () => clearInterval(timer));
+  }
 
   await app.register(fastifyStatic, { root: join(__dirname, 'seed', 'images'), prefix: '/seed-images/', decorateReply: false });
   await app.register(fastifyStatic, {

@@ -1,14 +1,16 @@
 import { join } from 'node:path';
 
 import { buildServer } from './app';
-import { demoAccounts, smsCode } from './settings';
+import { demoAccounts, newOrderSecondsSetting, smsCode } from './settings';
 
 async function main() {
   const host = process.env.HOST || '127.0.0.1';
   const port = Number(process.env.PORT || 8080);
   const testMode = process.env.STANDIN_TEST === '1';
   const staticDir = process.env.STANDIN_STATIC_DIR || join(__dirname, '..', 'dist');
-  const app = await buildServer({ testMode, staticDir });
+  // tests add their orders through the test controls, so that what they see stays the same
+  const newOrderSeconds = testMode ? 0 : newOrderSecondsSetting(process.env.STANDIN_NEW_ORDER_SECONDS);
+  const app = await buildServer({ testMode, staticDir, newOrderSeconds });
   await app.listen({ host, port });
 
   const shown = host.includes(':') ? `[${host}]` : host;
@@ -16,6 +18,8 @@ async function main() {
   console.log('Demo accounts (mobile / password):');
   for (const a of demoAccounts) console.log(`  ${a.mobile} / ${a.password}  ${a.ownsShop ? 'approved shop' : 'no shop yet'}`);
   console.log(`SMS code accepted: ${smsCode}`);
+  if (newOrderSeconds > 0)
+    console.log(`A new order for the demo shop every ${newOrderSeconds} s (STANDIN_NEW_ORDER_SECONDS, 0 turns it off)`);
 }
 
 main().catch((e: unknown) => {

@@ -19,3 +19,10 @@ export const smsCode: string = process.env.STANDIN_SMS_CODE || '123456';
 
 /** Largest accepted upload. */
 export const uploadLimitBytes = 10 * 1024 * 1024;
+
+/** Seconds between the demo shop's new orders outside test mode: 60 unless set; 0 turns them off. */
+export function newOrderSecondsSetting(raw: string | undefined): number {
+  if (raw === undefined || raw.trim() === '') return 60;
+  const n = Number(raw);
+  return Number.isFinite(n) && n >= 0 ? n : 60;
+}

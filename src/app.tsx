@@ -8,11 +8,13 @@ import { frame } from './app_frame';
 import { wechatAppId, wechatUniversalLink } from './config';
 import { onUnhandledBackPress } from './platform/backButton';
 import { onExit } from './platform/exit';
+import { installKeyboardActivation } from './platform/keyboard_activation';
 import { lockPortrait } from './platform/orientation';
 import { isWeChatInstalled, registerApp } from './platform/wechat';
 import { handleStackChange, navigationRef } from './routers/navigation';
 import { makeRoute, onGenerateRoute, RouteArgs, routes } from './routers/routes';
 import { DialogHost } from './common/custom_alert_dialog';
+import { OrderBanner } from './common/order_banner';
 import { ModalHost } from './components/modal_host';
 import { logPrint } from './utils/log';
 import { OverlayHost } from './utils/overlay';
@@ -79,9 +81,11 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
           })
         : () => undefined;
     const unExit = Platform.OS === 'web' ? onExit(() => setLeft(true)) : () => undefined;
+    const unKeys = installKeyboardActivation();
     return () => {
       unBack();
       unExit();
+      unKeys();
     };
   }, [initialRoute]);
 
@@ -105,6 +109,7 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
           </NavigationContainer>
           <ModalHost />
           <DialogHost />
+          <OrderBanner />
           <OverlayHost />
         </View>
       </SafeAreaProvider>

@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 // The route table first, as the app loads it: its pages and the utilities import each other.
 import './routers/routes';
-import { App, firstTab, preloadTabs, TAB_ACTIVE_COLOR, TAB_COLOR } from './app_shell';
+import { App, firstTab, preloadTabs } from './app_shell';
 import { answerAuthRequest, registerApp, sendAuthRequest } from './platform/wechat';
 import { exitApp } from './platform/exit';
 import { pressBack } from './platform/backButton';
@@ -35,6 +35,9 @@ jest.mock('./pages/user/user_page', () => ({ UserPage: mockTabPage('我的') }))
 jest.mock('./platform/exit', () => ({ exitApp: jest.fn(), onExit: () => () => undefined }));
 
 const LABELS = ['首页', '商品', '消息', '我的'];
+/** The selected tab's label colour and the others'. */
+const TAB_ACTIVE_COLOR = '#4171ef';
+const TAB_COLOR = '#999999';
 
 // The tabs other than home load on first showing; have them loaded, as after the home tab's preload.
 beforeAll(() => preloadTabs());

@@ -8,6 +8,7 @@ import { exitApp } from './platform/exit';
 import { LazyPage, lazyPage } from './routers/lazy_page';
 import { PageProps } from './routers/routes';
 import { makeDoubleBackExit, useBackHandler } from './routers/use_back_handler';
+import { useKeepAwakeWhile, useShellOrderWatch } from './shell_watch';
 import { fonts } from './utils/fonts';
 import { setFont, setWidth } from './utils/scale';
 import * as utils from './utils/utils';
@@ -101,7 +102,10 @@ function useWebBlurOutsideFields(active: boolean): void {
 export function App({ pageParam }: PageProps) {
   const [selected, setSelected] = useState(() => firstTab(pageParam));
   const insets = useSafeAreaInsets();
-  useWebBlurOutsideFields(useIsFocused());
+  const focused = useIsFocused();
+  useWebBlurOutsideFields(focused);
+  useKeepAwakeWhile(focused);
+  useShellOrderWatch(() => setSelected(0));
 
   const onBack = useMemo(() => makeDoubleBackExit(Date.now, () => utils.toasts('再按一次返回即退出'), exitApp), []);
   useBackHandler(onBack);

@@ -6,6 +6,7 @@ type Extra = {
   wechatAppId?: string;
   wechatUniversalLink?: string;
   wechatState?: string;
+  orderWatchSeconds?: unknown;
 };
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
@@ -21,6 +22,18 @@ function resolveApiBaseUrl(): string {
 
 /** Base address of the API server; every endpoint path is appended to it unchanged. */
 export const apiBaseUrl: string = resolveApiBaseUrl();
+
+/** A whole number of seconds of 0 or more, or nothing for any other value. */
+function seconds(v: unknown): number | undefined {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : undefined;
+}
+
+/**
+ * How often the shell asks for new orders, in seconds; 0 turns the watch off. The build's
+ * EXPO_PUBLIC_ORDER_WATCH_SECONDS takes the place of the app's own setting.
+ */
+export const orderWatchSeconds: number = seconds(process.env.EXPO_PUBLIC_ORDER_WATCH_SECONDS) ?? seconds(extra.orderWatchSeconds) ?? 30;
 
 /** Connect time-out of the gateway: five minutes. */
 export const connectTimeoutMs = 300000;

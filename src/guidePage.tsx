@@ -3,7 +3,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Carousel } from './common/carousel';
 import { CustomSwiperPaginationBuilder, guidePaginationLook } from './common/carousel_dots';
+import { usePictureShown } from './launch_picture';
 import { exitApp } from './platform/exit';
+import { hideNativeSplash } from './platform/native_splash';
 import { PageProps, preloadRoutes } from './routers/routes';
 import { makeDoubleBackExit, useBackHandler } from './routers/use_back_handler';
 import { fonts } from './utils/fonts';
@@ -20,6 +22,8 @@ export function GuidePage(_props: PageProps) {
   const [dialogHidden, setDialogHidden] = useState(false);
   const onBack = useMemo(() => makeDoubleBackExit(Date.now, () => utils.toasts('再按一次返回即退出'), exitApp), []);
   useBackHandler(onBack);
+  // on the first start the phone's own splash stays until the guide picture is on the screen
+  const pictureShown = usePictureShown(hideNativeSplash);
   // The sign-in screen comes next: it arrives while the consent dialog is read.
   useEffect(() => {
     void preloadRoutes(['/login']);
@@ -38,7 +42,17 @@ export function GuidePage(_props: PageProps) {
         <View style={styles.fill}>
           <Carousel
             items={[guideImage]}
-            renderItem={(src) => <Image source={src} style={{ width, height: '100%' }} resizeMode="cover" />}
+            testID="guide-carousel"
+            renderItem={(src) => (
+              <Image
+                source={src}
+                style={{ width, height: '100%' }}
+                resizeMode="cover"
+                onLoad={pictureShown}
+                onError={pictureShown}
+                testID="guide-picture"
+              />
+            )}
             renderPagination={(current, count) => (
               <CustomSwiperPaginationBuilder look={guidePaginationLook} current={current} count={count} />
             )}

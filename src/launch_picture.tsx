@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { screenWidth } from './utils/scale';
@@ -29,6 +29,30 @@ export function LaunchPicture({ onSettled }: { onSettled?: () => void }) {
       </ScrollView>
     </View>
   );
+}
+
+/** How long a first screen waits for its picture before it counts as drawn anyway. */
+const PICTURE_WAIT_MS = 300;
+
+/**
+ * For a first screen whose picture must be on the screen before anything follows: answers the
+ * callback for the picture's `onLoad` and `onError`, and runs `onShown` once, in the frame after
+ * the picture has loaded or failed to, or after PICTURE_WAIT_MS when it is slow.
+ */
+export function usePictureShown(onShown: () => void): () => void {
+  const [settled] = useState(() => {
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      requestAnimationFrame(() => onShown());
+    };
+  });
+  useEffect(() => {
+    const timer = setTimeout(settled, PICTURE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [settled]);
+  return settled;
 }
 
 /**

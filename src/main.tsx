@@ -3,7 +3,8 @@ import { Dimensions, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import { frame } from './app_frame';
-import { LaunchPicture, noteSplashShown } from './launch_picture';
+import { LaunchPicture, noteSplashShown, usePictureShown } from './launch_picture';
+import { hideNativeSplash, keepNativeSplash } from './platform/native_splash';
 import { logPrint } from './utils/log';
 import { hasItem, openStore } from './utils/store';
 import { installWebStyles } from './utils/web_styles';
@@ -91,25 +92,17 @@ function Boot() {
 /** How long the start waits before it asks again for the app's code that did not arrive. */
 const APP_RETRY_MS = 1000;
 
-/** How long the start waits for the launch picture before it fetches the rest of the app anyway. */
-const PICTURE_WAIT_MS = 300;
-
 /** The launch picture in the app's frame, until the app's own splash takes over; `onDrawn` runs once it is on the screen. */
-function BootSplash({ onDrawn }: { onDrawn: () => void }) {
-  const [settled] = useState(() => {
-    let done = false;
-    return () => {
-      if (done) return;
-      done = true;
-      // the frame that shows the picture is painted before the rest of the app runs
-      requestAnimationFrame(() => setTimeout(onDrawn, 0));
-    };
+export function BootSplash({ onDrawn }: { onDrawn: () => void }) {
+  const settled = usePictureShown(() => {
+    // on a phone its own splash has covered the picture until now: the picture shows from here
+    if (hideNativeSplash()) noteSplashShown();
+    // the frame that shows the picture is painted before the rest of the app runs
+    setTimeout(onDrawn, 0);
   });
   useEffect(() => {
     noteSplashShown();
-    const timer = setTimeout(settled, PICTURE_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [settled]);
+  }, []);
   return (
     <View style={frame.root}>
       <View style={frame.column}>
@@ -121,6 +114,7 @@ function BootSplash({ onDrawn }: { onDrawn: () => void }) {
 
 /** The entry point of the app. */
 export function main(): void {
+  keepNativeSplash();
   installWebStyles();
   registerRootComponent(Boot);
 }

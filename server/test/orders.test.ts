@@ -4,6 +4,7 @@ import { before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import type { Order } from '../types';
+import { newOrderSecondsSetting } from '../settings';
 import { call, newcomer, signIn, testServer } from './helpers';
 
 interface OrderPage {
@@ -145,4 +146,62 @@ describe('generated orders', () => {
     assert.ok(p.lists.every((o) => o.order_no.startsWith('LC20261222')));
     assert.equal(new Set((await list({ status: '' }, 1, 100)).lists.map((o) => o.order_no)).size, 67);
   });
+});
+
+describe('new orders of a running platform', () => {
+  const waiting = async (server: FastifyInstance, t: string) =>
+    (await call<OrderPage>(server, '/api/order/lists', { type: 1, prepare_status: 1, page: 1, limit: 100 }, t)).data!;
+  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  it('outside test mode a new order awaits preparation every so often, newest first', async () => {
+    const server = await testServer({ testMode: false, newOrderSeconds: 0.05 });
+    try {
+      const t = await signIn(server);
+      const before = await waiting(server, t);
+      await sleep(180);
+      const after = await waiting(server, t);
+      const added = after.prepare_wait_total - before.prepare_wait_total;
+      assert.ok(added >= 2, `added ${added}`);
+      const fresh = after.lists.slice(0, added);
+      assert.ok(fresh.every((o) => o.prepare_status === 1 && !before.lists.some((b) => b.order_no === o.order_no)));
+      assert.deepEqual(
+        after.lists.slice(added).map((o) => o.order_no),
+        before.lists.map((o) => o.order_no),
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('STANDIN_NEW_ORDER_SECONDS: 60 when unset or unreadable, 0 turns the orders off', () => {
+    const cases: [string | undefined, number][] = [
+      [undefined, 60],
+      ['', 60],
+      ['0', 0],
+      ['15', 15],
+      ['abc', 60],
+      ['-5', 60],
+    ];
+    assert.deepEqual(
+      cases.map(([raw]) => newOrderSecondsSetting(raw)),
+      cases.map(([, want]) => want),
+    );
+  });
+
+  for (const [label, opts] of [
+    ['in test mode', { testMode: true, newOrderSeconds: 0.05 }],
+    ['with 0', { testMode: false, newOrderSeconds: 0 }],
+  ] as const) {
+    it(`${label} no order comes by itself`, async () => {
+      const server = await testServer(opts);
+      try {
+        const t = await signIn(server);
+        const before = (await waiting(server, t)).prepare_wait_total;
+        await sleep(150);
+        assert.equal((await waiting(server, t)).prepare_wait_total, before);
+      } finally {
+        await server.close();
+      }
+    });
+  }
 });

@@ -120,9 +120,28 @@ describe('while it closes', () => {
     await render(<DialogHost />);
     await act(async () => customAlertDialog(() => customAlertDialog(null, 'next', '温馨提示'), 'first', '提示'));
     await fireEvent.press(confirmButton());
-    const host = screen.getByTestId('alert-dialog-closing').parent!;
+    // The shield is no part of what a screen reader reaches while the new dialog holds it.
+    const host = screen.getByTestId('alert-dialog-closing', { includeHiddenElements: true }).parent!;
     const order = host.children.map((c) => (typeof c === 'string' ? c : c.props.testID));
     expect(order).toEqual(['alert-dialog-closing', 'alert-dialog']);
     expect(screen.getByText('next')).toBeTruthy();
+  });
+});
+
+describe('for a screen reader', () => {
+  it('the dialog holds the reader, named by its title or else its message, and its captions are buttons', async () => {
+    await render(<DialogHost />);
+    await act(async () => customAlertDialog(jest.fn(), '是否确认删除当前商品！', '提示'));
+    const dialog = screen.getByTestId('alert-dialog');
+    expect([dialog.props.role, dialog.props.accessibilityLabel, dialog.props.accessibilityViewIsModal]).toEqual([
+      'alertdialog',
+      '提示',
+      true,
+    ]);
+    expect(screen.getAllByRole('button').map((b) => within(b).getByText(/.+/).props.children)).toEqual(['取消', '确定']);
+    expect(screen.queryByTestId('alert-dialog-barrier')?.props.accessible).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    await act(async () => customAlertDialog(jest.fn(), '是否清空缓存？', ''));
+    expect(screen.getByTestId('alert-dialog').props.accessibilityLabel).toBe('是否清空缓存？');
   });
 });

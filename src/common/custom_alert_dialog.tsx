@@ -5,6 +5,7 @@ import { CloseShield, createCloseShield } from '../components/modal_host';
 import { useBackClosesTop } from '../routers/use_back_handler';
 import { createStore, useStore } from '../utils/external_store';
 import { fonts } from '../utils/fonts';
+import { registerLayerCloser } from '../utils/layers';
 import { setFont, setWidth, screenWidth } from '../utils/scale';
 import { isEmptyItem } from '../utils/values';
 
@@ -58,6 +59,11 @@ export function customAlertDialog(
   ]);
 }
 
+// A lapsed sign-in takes every dialog away without its action.
+registerLayerCloser(() => {
+  for (const d of [...dialogs.get()].reverse()) close(d.id);
+});
+
 /** The open dialogs, for tests. */
 export function openDialogs(): readonly CustomAlertDialog[] {
   return dialogs.get();
@@ -73,15 +79,25 @@ function DialogView({ d }: { d: Shown }) {
   const cancel = isEmptyItem(d.cancelText) ? String(d.cancelText) : '取消';
   const ok = isEmptyItem(d.confirmText) ? String(d.confirmText) : '确定';
   return (
-    <View style={StyleSheet.absoluteFill} testID="alert-dialog">
+    <View
+      style={StyleSheet.absoluteFill}
+      // A screen reader stays inside the dialog until it closes.
+      role="alertdialog"
+      aria-modal
+      accessibilityViewIsModal
+      accessibilityLabel={d.title !== '' ? d.title : d.message}
+      testID="alert-dialog"
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={d.barrierDismissible ? () => close(d.id) : undefined}
-        accessibilityLabel="关闭对话框"
+        // Taps only: readers and the keyboard have the dialog's own buttons and the back key.
+        accessible={false}
+        tabIndex={-1}
         testID="alert-dialog-barrier"
       />
       <View style={styles.center} pointerEvents="box-none">
-        <View style={styles.card} accessibilityRole="alert" testID="alert-dialog-card">
+        <View style={styles.card} testID="alert-dialog-card">
           {d.title !== '' ? <Text style={styles.title}>{d.title}</Text> : null}
           <Text style={[styles.message, { textAlign: d.textAlign ?? 'center' }]}>{d.message}</Text>
           <View style={styles.row}>
@@ -89,6 +105,7 @@ function DialogView({ d }: { d: Shown }) {
               style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
               onPress={() => close(d.id)}
               hitSlop={4}
+              accessibilityRole="button"
               testID="alert-dialog-cancel"
             >
               <Text style={styles.cancelText}>{cancel}</Text>
@@ -100,6 +117,7 @@ function DialogView({ d }: { d: Shown }) {
                 if (close(d.id)) d.confirm?.();
               }}
               hitSlop={4}
+              accessibilityRole="button"
               testID="alert-dialog-confirm"
             >
               <Text style={styles.confirmText}>{ok}</Text>

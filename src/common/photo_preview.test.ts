@@ -1,4 +1,7 @@
-import { clampScale, maxScale, MIN_SCALE } from './photo_preview';
+import { clampScale, maxScale } from './photo_preview';
+
+/** The viewer may shrink a picture to 0.6 times its fitted size. */
+const MIN_SCALE = 0.6;
 
 describe('the zoom limits of the viewer', () => {
   it.each([

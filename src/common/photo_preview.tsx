@@ -174,6 +174,15 @@ export function PhotoPreview({ images, index, onClose }: PhotoPreviewProps) {
   const [box, setBox] = useState({ width: 0, height: 0 });
   const start = images.length === 0 ? 0 : Math.min(Math.max(0, Math.floor(index)), images.length - 1);
   const [current, setCurrent] = useState(start);
+  const list = useRef<FlatList<string>>(null);
+
+  // A screen reader turns the pages with its adjust gestures (swipe up and down on a phone).
+  const turn = (step: number) => {
+    const next = current + step;
+    if (next < 0 || next >= images.length) return;
+    list.current?.scrollToIndex({ index: next, animated: false });
+    setCurrent(next);
+  };
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -190,6 +199,7 @@ export function PhotoPreview({ images, index, onClose }: PhotoPreviewProps) {
     <View style={styles.page} onLayout={onLayout} testID="photo-preview">
       {box.width > 0 ? (
         <FlatList
+          ref={list}
           data={images as string[]}
           horizontal
           pagingEnabled
@@ -204,6 +214,11 @@ export function PhotoPreview({ images, index, onClose }: PhotoPreviewProps) {
           scrollEventThrottle={64}
           windowSize={3}
           initialNumToRender={1}
+          accessibilityRole="adjustable"
+          accessibilityLabel="图片"
+          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+          onAccessibilityAction={(e) => turn(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
+          focusable
           aria-valuemin={1}
           aria-valuemax={images.length}
           aria-valuenow={current + 1}

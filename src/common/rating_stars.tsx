@@ -17,7 +17,7 @@ export function ratingOf(v: unknown): number {
 export function RatingStars({ rating, gap = 10, testID = 'rating-stars' }: { rating: unknown; gap?: number; testID?: string }) {
   const score = ratingOf(rating);
   return (
-    <View style={styles.row} testID={testID} accessibilityLabel={'评分' + score}>
+    <View style={styles.row} testID={testID} accessibilityRole="image" accessibilityLabel={'评分' + score}>
       {[1, 2, 3, 4, 5].map((k) => (
         <View key={k} style={[styles.place, k > 1 && { marginLeft: setWidth(gap) }]}>
           <Image source={star} style={styles.star} />

@@ -1,7 +1,9 @@
+import React from 'react';
+import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { goBack } from '../routers/navigation';
-import { topAppBar } from './top_app_bar';
+import { BaseTitleBar, BaseViewBar, topAppBar } from './top_app_bar';
 
 jest.mock('../routers/navigation', () => ({ goBack: jest.fn() }));
 
@@ -62,3 +64,31 @@ describe('the title bar', () => {
     expect(goBack).not.toHaveBeenCalled();
   });
 });
+
+describe('the title bar for screen readers', () => {
+  it.each([
+    [1, '返回'],
+    [3, '返回'],
+    [4, '关闭'],
+  ])('isShowLeft %p: the left icon is the button "%s", the title a heading', async (isShowLeft, name) => {
+    await render(topAppBar('订单详情', '#ffffff', { isShowLeft }));
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([name]);
+    expect(screen.getByRole('header')).toHaveTextContent('订单详情');
+  });
+
+  it('a bar without a left icon or a trailing tap offers no control at all', async () => {
+    await render(topAppBar('我的', '#ffffff', { isShowLeft: 0 }));
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  it('a trailing tap is a button with its own name', async () => {
+    const onTap = jest.fn();
+    await render(<BaseViewBar bar={{ ...barOf('消息'), rightClick: onTap, rightLabel: '全部已读' }} />);
+    await fireEvent.press(screen.getByRole('button', { name: '全部已读' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+function barOf(title: string): BaseTitleBar {
+  return { title: <Text>{title}</Text>, left: null, right: null, elevation: 0, background: '#ffffff', statusBarStyle: 1 };
+}

@@ -21,6 +21,8 @@ export type BaseTitleBar = {
   leftClick?: () => void;
   /** What the left tap area says to a screen reader ("返回", "关闭"). */
   leftLabel?: string;
+  /** What the trailing tap area says to a screen reader, when it shows only a picture. */
+  rightLabel?: string;
   title: React.ReactNode;
   left: React.ReactNode;
   right: React.ReactNode;
@@ -30,10 +32,18 @@ export type BaseTitleBar = {
   statusBarStyle: number;
 };
 
-/** The trailing tap area of the bar. */
-export function RightView({ child, onTap }: { child: React.ReactNode; onTap?: () => void }) {
+/** The trailing tap area of the bar; without a tap it is only room, and no control. */
+export function RightView({ child, onTap, label }: { child: React.ReactNode; onTap?: () => void; label?: string }) {
   return (
-    <Pressable onPress={onTap} style={styles.right} accessibilityRole="button" testID="title-bar-right">
+    <Pressable
+      onPress={onTap}
+      style={styles.right}
+      accessible={!!onTap}
+      tabIndex={onTap ? 0 : -1}
+      accessibilityRole={onTap ? 'button' : undefined}
+      accessibilityLabel={onTap ? label : undefined}
+      testID="title-bar-right"
+    >
       {child}
     </Pressable>
   );
@@ -50,16 +60,18 @@ export function BaseViewBar({ bar }: { bar: BaseTitleBar }) {
           onPress={bar.leftClick}
           disabled={!bar.leftClick}
           style={styles.left}
-          accessibilityRole="button"
+          accessible={!!bar.leftClick}
+          tabIndex={bar.leftClick ? 0 : -1}
+          accessibilityRole={bar.leftClick ? 'button' : undefined}
           accessibilityLabel={bar.leftLabel}
           testID="title-bar-back"
         >
           {bar.left}
         </Pressable>
-        <View style={styles.titleBox} pointerEvents="none">
+        <View style={styles.titleBox} pointerEvents="none" accessible accessibilityRole="header">
           {bar.title}
         </View>
-        <RightView child={bar.right} onTap={bar.rightClick} />
+        <RightView child={bar.right} onTap={bar.rightClick} label={bar.rightLabel} />
       </View>
     </View>
   );

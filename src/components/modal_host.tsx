@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 
 import { useBackClosesTop } from '../routers/use_back_handler';
 import { createStore, useStore } from '../utils/external_store';
+import { registerLayerCloser } from '../utils/layers';
 
 /**
  * Modal bottom sheets and full-screen dialogs over the screens. They are drawn by one host
@@ -99,6 +100,11 @@ export function closeTopModal(): void {
   if (top) closeById(top.id);
 }
 
+// A lapsed sign-in takes every sheet away, the newest first, as their close icons would.
+registerLayerCloser(() => {
+  for (const entry of [...modals.get()].reverse()) closeById(entry.id);
+});
+
 /** The open sheets and full-screen dialogs, bottom first (for tests). */
 export function openModals(): readonly { kind: ModalKind; testID?: string }[] {
   return modals.get();
@@ -113,12 +119,14 @@ function Sheet({ entry }: { entry: ModalEntry }) {
   }, [rise]);
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [300, 0] });
   return (
-    <View style={StyleSheet.absoluteFill} testID={entry.testID}>
+    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal testID={entry.testID}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: rise }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={entry.barrierDismissible ? () => closeById(entry.id) : undefined}
-          accessibilityLabel="关闭"
+          // The dimmed area answers taps only: readers and the keyboard close through the sheet's own buttons or the back key.
+          accessible={false}
+          tabIndex={-1}
           testID="modal-barrier"
         />
       </Animated.View>
@@ -143,7 +151,7 @@ export function ModalHost() {
         m.kind === 'sheet' ? (
           <Sheet key={m.id} entry={m} />
         ) : (
-          <View key={m.id} style={[StyleSheet.absoluteFill, styles.fullScreen]} testID={m.testID}>
+          <View key={m.id} style={[StyleSheet.absoluteFill, styles.fullScreen]} accessibilityViewIsModal testID={m.testID}>
             {m.content}
           </View>
         ),

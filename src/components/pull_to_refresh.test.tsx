@@ -3,7 +3,11 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { LoadMoreStatus } from '../utils/use_paged_list';
-import { COMPLETED_MS, FOOTER_TEXT, footerAfter, PullToRefresh, PullToRefreshProps } from './pull_to_refresh';
+import { footerAfter, PullToRefresh, PullToRefreshProps } from './pull_to_refresh';
+
+/** The footer's texts, and how long "加载完成" stays after a refresh. */
+const FOOTER_TEXTS = ['上拉加载', '松手，加载更多！', '加载失败，点击重试！', '已经到底了!'];
+const COMPLETED_MS = 600;
 
 type Row = { id: number };
 const rows = (n: number): Row[] => Array.from({ length: n }, (_v, i) => ({ id: i + 1 }));
@@ -64,7 +68,7 @@ const footerText = () => {
   const footer = screen.queryByTestId('refresh-footer');
   if (!footer) return null;
   if (screen.queryByTestId('refresh-footer-loading')) return 'spinner';
-  const shown = Object.values(FOOTER_TEXT).filter((t) => within(footer).queryByText(t) !== null);
+  const shown = FOOTER_TEXTS.filter((t) => within(footer).queryByText(t) !== null);
   return shown.length === 1 ? shown[0] : shown.join('|');
 };
 

@@ -366,6 +366,8 @@ function RefreshFooter({ controller }: { controller: RefreshController }) {
       onPress={controller.tapFooter}
       onLayout={(e) => controller.setFooterHeight(e.nativeEvent.layout.height)}
       accessibilityRole={footer === 'failed' ? 'button' : undefined}
+      // Only a failed load is something to press again; otherwise the footer is text.
+      tabIndex={footer === 'failed' ? 0 : -1}
       testID="refresh-footer"
     >
       {footer === 'loading' ? (

@@ -66,10 +66,18 @@ function Wheel({ entries, selected, onSelect }: { entries: readonly string[]; se
         scrollEventThrottle={16}
         onMomentumScrollEnd={onEnd}
         onScrollEndDrag={onEnd}
+        accessibilityRole="radiogroup"
         testID="picker-wheel"
       >
         {entries.map((entry, i) => (
-          <Pressable key={i} style={[styles.row, { height: rowHeight }]} onPress={() => snap(i)} testID={'picker-entry-' + i}>
+          <Pressable
+            key={i}
+            style={[styles.row, { height: rowHeight }]}
+            onPress={() => snap(i)}
+            accessibilityRole="radio"
+            aria-checked={i === selected}
+            testID={'picker-entry-' + i}
+          >
             <Text style={i === selected ? styles.selected : styles.entry} numberOfLines={1}>
               {entry}
             </Text>

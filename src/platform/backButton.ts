@@ -18,12 +18,31 @@ export function pressBack(): boolean {
   return unhandled ? unhandled() : false;
 }
 
+/** Whether the element takes typed text, so that a keyboard shows for it on a phone. */
+function isTextField(el: Element | null): el is HTMLElement {
+  if (!el) return false;
+  const tag = el.tagName;
+  return tag === 'INPUT' || tag === 'TEXTAREA' || (el as HTMLElement).isContentEditable === true;
+}
+
+/**
+ * Escape plays the back key. As on a phone, a back press while a field has the focus first
+ * closes the keyboard: the field loses the focus, and only the next press goes to the screen.
+ * The key is taken before it reaches the field, since text fields keep their keys to themselves.
+ */
 function hookWebKey(): void {
   if (webKeyHooked || Platform.OS !== 'web' || typeof document === 'undefined') return;
   webKeyHooked = true;
-  document.addEventListener('keydown', (e: KeyboardEvent) => {
-    if (e.key === 'Escape') pressBack();
-  });
+  document.addEventListener(
+    'keydown',
+    (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      const focused = document.activeElement;
+      if (isTextField(focused)) focused.blur();
+      else pressBack();
+    },
+    true,
+  );
 }
 
 /** Subscribes to back presses; the returned function ends the subscription. */

@@ -120,6 +120,54 @@ describe('opening routes', () => {
     expect(Object.keys(routes).slice(0, 4)).toEqual(['/app', '/guide', '/launch', '/login']);
   });
 
+  it('the table holds the 38 routes in order, and only the pages that take arguments get them', () => {
+    // Route name, and whether its page is built with the route's arguments as its pageParam.
+    const table: [string, boolean][] = [
+      ['/app', true],
+      ['/guide', false],
+      ['/launch', false],
+      ['/login', true],
+      ['/loginBindMobile', true],
+      ['/forgetFirst', false],
+      ['/forgetSecond', true],
+      ['/checkMobileCode', true],
+      ['/agreement', true],
+      ['/settledPage', false],
+      ['/settledApply', true],
+      ['/settledApplyResult', false],
+      ['/orderDetailPage', true],
+      ['/userMerchantEdit', true],
+      ['/userWalletPage', false],
+      ['/bankListPage', false],
+      ['/bankAddPage', false],
+      ['/settlementPage', false],
+      ['/orderListPage', false],
+      ['/userCouponPage', false],
+      ['/deliveryRulesPage', true],
+      ['/productAddPage', true],
+      ['/productAddSpec', true],
+      ['/productTypeManage', false],
+      ['/setting', false],
+      ['/aboutUs', false],
+      ['/account', false],
+      ['/cancelAccount', false],
+      ['/verifyMobile', true],
+      ['/changeMobile', false],
+      ['/changePassword', true],
+      ['/webViewPage', true],
+      ['/addFeedback', false],
+      ['/feedbackList', false],
+      ['/messageList', true],
+      ['/messageDetails', true],
+      ['/helpList', false],
+      ['/userEvaluation', true],
+    ];
+    expect(Object.keys(routes)).toEqual(table.map(([name]) => name));
+    const args = { probe: 1 };
+    const built = table.map(([name]) => [name, (makeRoute({ name, arguments: args })!.build().props as PageProps).pageParam]);
+    expect(built).toEqual(table.map(([name, takes]) => [name, takes ? args : undefined]));
+  });
+
   it('replace, push over everything, pop until a named page, and open while removing every page beneath', async () => {
     await mount('/login');
     await act(async () => goRouter('/forgetFirst'));

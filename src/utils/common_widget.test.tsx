@@ -50,6 +50,21 @@ describe('the picture row', () => {
     expect(openModals()).toHaveLength(0);
   });
 
+  it('the pictures are buttons named by their place, and a screen reader turns the viewer page by page, stopping at the last', async () => {
+    const gallery = await openViewerOn(3);
+    expect(screen.getAllByRole('imagebutton').map((b) => b.props.accessibilityLabel)).toEqual([1, 2, 3, 4, 5].map((i) => '查看图片' + i));
+    expect([gallery.props.accessibilityRole, gallery.props.accessibilityLabel]).toEqual(['adjustable', '图片']);
+    for (const [action, page] of [
+      ['increment', 5],
+      ['increment', 5],
+      ['decrement', 4],
+      ['decrement', 3],
+    ] as const) {
+      await fireEvent(gallery, 'accessibilityAction', { nativeEvent: { actionName: action } });
+      expect(shownPage()).toBe(page);
+    }
+  });
+
   it('an empty list is an empty row', async () => {
     await render(pictureList([], 60, 60, 10));
     expect(screen.getByTestId('picture-list')).toBeTruthy();

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showPhotoPreview } from '../common/photo_viewer';
 import { fonts } from './fonts';
@@ -52,7 +52,8 @@ export function pictureList(urls: readonly string[], height: number, width: numb
           key={index + ':' + url}
           onPress={() => showPhotoPreview(list, index)}
           style={{ marginRight: spacing }}
-          accessibilityRole="imagebutton"
+          // The browser has no picture-button role: there it is a button of the same name.
+          accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
           accessibilityLabel={'查看图片' + (index + 1)}
           testID={'picture-list-' + index}
         >

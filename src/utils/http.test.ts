@@ -1,8 +1,8 @@
 import http from 'node:http';
 
-import { pushRoute } from '../routers/navigation';
+import { pushRoute, stackRouteNames } from '../routers/navigation';
 import { Http, resetGatewayState } from './http';
-import { overlayState } from './overlay';
+import { clearOverlay, overlayState } from './overlay';
 import * as store from './store';
 
 // The gateway talks to a real HTTP server here, through Node's own fetch.
@@ -12,7 +12,7 @@ globalThis.fetch = require('undici').fetch as typeof fetch;
 
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), apiBaseUrl: `http://127.0.0.1:${20000 + (process.pid % 20000)}` }));
 const mockPort = 20000 + (process.pid % 20000);
-jest.mock('../routers/navigation', () => ({ pushRoute: jest.fn(), blurFocus: jest.fn() }));
+jest.mock('../routers/navigation', () => ({ pushRoute: jest.fn(), blurFocus: jest.fn(), stackRouteNames: jest.fn(() => ['/app']) }));
 
 type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
 let seen: Seen[] = [];
@@ -144,6 +144,17 @@ describe('a lapsed sign-in', () => {
     expect(pushRoute).toHaveBeenCalledWith('/login', { type: 1 });
   });
 
+  it.each([
+    ['another screen', ['/app', '/setting'], 1],
+    ['a sign-in screen (the one that asked, or one a sign-out put there)', ['/app', '/login'], 0],
+  ])('with %s on top after 1.8 s (%j), %p "/login" is pushed', async (_name, stack, pushes) => {
+    (stackRouteNames as jest.Mock).mockReturnValueOnce(stack);
+    answer = () => ({ body: '{"code":401}' });
+    await Http.post('oneClickLogin', { mobile_token: 'm', source: 1 });
+    await wait(1900);
+    expect(pushRoute).toHaveBeenCalledTimes(pushes);
+  });
+
   it('the GET twin writes the endpoint key and its one-line toast', async () => {
     answer = () => ({ body: '{"code":401}' });
     await Http.get('categoryList', { type: 'feedback' });
@@ -158,6 +169,35 @@ describe('a lapsed sign-in', () => {
     answer = () => ({ body: '{"code":"401","msg":"x"}' });
     await expect(Http.post('orderList', {})).resolves.toBe('{"code":"401","msg":"x"}');
     expect(await store.getItem('token')).toBe('tok');
+  });
+});
+
+describe('the quiet form, for work that runs by itself', () => {
+  beforeEach(() => clearOverlay());
+
+  it.each([
+    ['HTTP 500', () => ({ status: 500, body: '{"code":1,"msg":"ok","data":{}}' })],
+    ['a body that is not JSON', () => ({ body: '<html>oops</html>' })],
+  ])('%s: nothing handed back, the failure block logged, no toast', async (_label, a) => {
+    answer = a;
+    await expect(Http.post('orderList', { page: 1 }, { quiet: true })).resolves.toBeUndefined();
+    expect(overlayState().kind).toBe('none');
+    expect(logText()).toContain('---↓↓↓↓↓↓↓--- ERROR ---↓↓↓↓↓↓↓---');
+    expect(logText()).toContain(' - post请求参数->> {"page":1}');
+    expect(logText()).toContain('error====================>');
+  });
+
+  it('a lapsed sign-in still empties the sign-in values, warns and opens "/login"', async () => {
+    await store.setItem('token', 'tok');
+    await store.setItem('uid', '7');
+    answer = () => ({ body: '{"code":401,"msg":"请先登录"}' });
+    await expect(Http.post('orderList', {}, { quiet: true })).resolves.toBeUndefined();
+    expect(await store.getItem('token')).toBe('');
+    expect(await store.getItem('uid')).toBe('');
+    const s = overlayState();
+    expect(s.kind === 'toast' && s.text).toBe('用户信息验证已失效\n请重新登录');
+    await new Promise((r) => setTimeout(r, 2000));
+    expect(pushRoute).toHaveBeenCalledWith('/login', { type: 1 });
   });
 });
 

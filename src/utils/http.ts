@@ -1,8 +1,9 @@
 import { Platform } from 'react-native';
 
 import { apiBaseUrl, connectTimeoutMs } from '../config';
-import { pushRoute } from '../routers/navigation';
+import { pushRoute, stackRouteNames } from '../routers/navigation';
 import { Api } from './api';
+import { closeAllLayers } from './layers';
 import { logPrint, maskedJson } from './log';
 import { hideLoading, toasts } from './overlay';
 import { getItem, setItem } from './store';
@@ -57,7 +58,9 @@ export function resetGatewayState(): void {
 
 /**
  * A lapsed sign-in: the stored "uid", "token" and "userinfo" are emptied and "/login" is pushed
- * over the open screens 1.8 s after the toast. Replies that lapse together push one "/login".
+ * over the open screens 1.8 s after the toast. Replies that lapse together push one "/login", and
+ * none comes when a sign-in screen is on top by then (the lapse came from the sign-in screen
+ * itself, or the sign-out has already put one in place of its screen).
  */
 async function handleLapsedSignIn(text: string): Promise<void> {
   await Promise.all([setItem('uid', ''), setItem('token', ''), setItem('userinfo', '')]);
@@ -67,14 +70,26 @@ async function handleLapsedSignIn(text: string): Promise<void> {
     mask: true,
     callback: () => {
       loginPushPending = false;
-      pushRoute('/login', { type: 1 });
+      closeAllLayers();
+      if (stackRouteNames().at(-1) !== '/login') pushRoute('/login', { type: 1 });
     },
   });
 }
 
 type Method = 'post' | 'get';
 
-async function request(method: Method, key: string, params: Params = {}): Promise<string | undefined> {
+/**
+ * `quiet`: for work that runs by itself (the order watch). A transport failure is logged but
+ * shows no toast; a lapsed sign-in is handled as for every request.
+ */
+export type RequestOptions = { quiet?: boolean };
+
+async function request(
+  method: Method,
+  key: string,
+  params: Params = {},
+  { quiet = false }: RequestOptions = {},
+): Promise<string | undefined> {
   const body = JSON.stringify(params ?? {});
   const headers = await buildHeaders();
   client.baseUrl = apiBaseUrl;
@@ -123,7 +138,7 @@ async function request(method: Method, key: string, params: Params = {}): Promis
     logPrint(labels.errAddr + address);
     logPrint(labels.errParams + maskedJson(params));
     logPrint(headersLine(headers));
-    toasts(NETWORK_ERROR_TEXT);
+    if (!quiet) toasts(NETWORK_ERROR_TEXT);
     logPrint('error====================>' + String((e as Error)?.message ?? e));
     return undefined;
   }
@@ -143,8 +158,8 @@ async function request(method: Method, key: string, params: Params = {}): Promis
 
 /** The gateway. It never throws: it hands back the reply text, or undefined after a failure it has shown. */
 export const Http = {
-  post(key: string, params: Params = {}): Promise<string | undefined> {
-    return request('post', key, params).catch(() => undefined);
+  post(key: string, params: Params = {}, options?: RequestOptions): Promise<string | undefined> {
+    return request('post', key, params, options).catch(() => undefined);
   },
   get(key: string, params: Params = {}): Promise<string | undefined> {
     return request('get', key, params).catch(() => undefined);

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { createStore, useStore } from './external_store';
 import { fonts } from './fonts';
@@ -93,33 +93,55 @@ export function clearOverlay(): void {
   if (store.get().kind !== 'none') emit({ kind: 'none', id: nextId++ });
 }
 
+/**
+ * What a screen reader says when the overlay shows something: the toast's or the indicator's
+ * text, and "加载中" for an indicator without one.
+ */
+export function announcement(s: OverlayState): string {
+  if (s.kind === 'none') return '';
+  return s.text !== '' ? s.text : s.kind === 'loading' ? '加载中' : '';
+}
+
 export function OverlayHost() {
   const s = useStore(store);
-  if (s.kind === 'none') return null;
+  const spoken = announcement(s);
+  // The phone's screen reader is told; in the browser the host below stays in the page as a
+  // live region, so that what appears in it is read.
+  useEffect(() => {
+    if (Platform.OS !== 'web' && spoken !== '') AccessibilityInfo.announceForAccessibility(spoken);
+  }, [s.id, spoken]);
+  if (s.kind === 'none') {
+    return Platform.OS === 'web' ? (
+      <View pointerEvents="none" style={styles.idle} accessibilityLiveRegion="polite" testID="overlay-live" />
+    ) : null;
+  }
   const blocking = s.mask;
   return (
     <View
       pointerEvents={blocking ? 'auto' : 'box-none'}
       style={[StyleSheet.absoluteFill, styles.host]}
+      accessibilityLiveRegion="polite"
       testID={blocking ? 'overlay-mask' : 'overlay'}
     >
       {s.kind === 'loading' ? (
         <View style={styles.center} pointerEvents="none">
-          <View style={styles.loadingBox} accessibilityRole="progressbar" testID="overlay-loading">
+          <View style={styles.loadingBox} accessible accessibilityRole="progressbar" accessibilityLabel={spoken} testID="overlay-loading">
             <ActivityIndicator color="#ffffff" size="large" />
             {s.text ? <Text style={styles.loadingText}>{s.text}</Text> : null}
           </View>
         </View>
       ) : s.kind === 'success' ? (
         <View style={styles.center} pointerEvents="none">
-          <View style={styles.successBox} accessibilityRole="alert" testID="overlay-success">
-            <Text style={styles.check}>✓</Text>
+          <View style={styles.successBox} testID="overlay-success">
+            <Text style={styles.check} aria-hidden>
+              ✓
+            </Text>
             <Text style={styles.successText}>{s.text}</Text>
           </View>
         </View>
       ) : (
         <View style={s.position === 'center' ? styles.center : styles.bottom} pointerEvents="none">
-          <View style={styles.toastBox} accessibilityRole="alert" testID="overlay-toast">
+          <View style={styles.toastBox} testID="overlay-toast">
             <Text style={styles.toastText}>{s.text}</Text>
           </View>
         </View>
@@ -128,8 +150,14 @@ export function OverlayHost() {
   );
 }
 
+// The boxes are opaque: a picture or a badge of the screen beneath never shows through a toast,
+// so the overlay reads as what it is, the top of everything. The grey is that of the dark veil
+// over white.
+const OVERLAY_BOX = '#383838';
+
 const styles = StyleSheet.create({
   host: { zIndex: 1000, elevation: 1000 },
+  idle: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bottom: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: setWidth(180) },
   toastBox: {
@@ -137,7 +165,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: setWidth(32),
     paddingVertical: setWidth(20),
     borderRadius: setWidth(12),
-    backgroundColor: 'rgba(0,0,0,0.78)',
+    backgroundColor: OVERLAY_BOX,
   },
   toastText: { color: '#ffffff', fontSize: setFont(28), lineHeight: setFont(40), textAlign: 'center', ...fonts.pf_m },
   loadingBox: {
@@ -145,7 +173,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: setWidth(30),
     paddingVertical: setWidth(30),
     borderRadius: setWidth(16),
-    backgroundColor: 'rgba(0,0,0,0.78)',
+    backgroundColor: OVERLAY_BOX,
     alignItems: 'center',
   },
   loadingText: { color: '#ffffff', fontSize: setFont(26), marginTop: setWidth(16), ...fonts.pf_m },
@@ -155,7 +183,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: setWidth(36),
     paddingVertical: setWidth(32),
     borderRadius: setWidth(16),
-    backgroundColor: 'rgba(0,0,0,0.78)',
+    backgroundColor: OVERLAY_BOX,
     alignItems: 'center',
   },
   check: { color: '#ffffff', fontSize: setFont(64), lineHeight: setFont(76) },

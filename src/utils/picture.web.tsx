@@ -16,6 +16,9 @@ type Props = {
   recyclingKey?: string | null;
   onError?: () => void;
   testID?: string;
+  accessible?: boolean;
+  accessibilityLabel?: string;
+  accessibilityRole?: string;
 };
 
 const MODES: Record<ImageContentFit, ImageResizeMode> = {
@@ -26,6 +29,20 @@ const MODES: Record<ImageContentFit, ImageResizeMode> = {
   'scale-down': 'contain',
 };
 
-export function Picture({ source, style, contentFit = 'cover', onError, testID }: Props) {
-  return <Image source={source} style={style} resizeMode={MODES[contentFit]} onError={onError} testID={testID} />;
+export function Picture({ source, style, contentFit = 'cover', onError, testID, accessible, accessibilityLabel }: Props) {
+  // A named picture is an image with that name; an unnamed one is left out for readers (its
+  // inner picture gets an empty text alternative).
+  const named = !!accessibilityLabel;
+  return (
+    <Image
+      source={source}
+      style={style}
+      resizeMode={MODES[contentFit]}
+      onError={onError}
+      testID={testID}
+      accessible={accessible}
+      accessibilityLabel={named ? accessibilityLabel : undefined}
+      accessibilityRole={named ? 'image' : undefined}
+    />
+  );
 }

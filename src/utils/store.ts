@@ -7,7 +7,18 @@ import { getSecureItem, setSecureItem } from '../platform/secureStore';
  * so that a boolean, a number and a text stay apart. "token" lives in the protected credential
  * storage. A key is cleared by writing the empty text, never removed.
  */
-export type StoreKey = 'isAgreement' | 'token' | 'uid' | 'nickname' | 'avatar' | 'userinfo' | 'merchant' | 'merchant_status';
+export type StoreKey =
+  | 'isAgreement'
+  | 'token'
+  | 'uid'
+  | 'nickname'
+  | 'avatar'
+  | 'userinfo'
+  | 'merchant'
+  | 'merchant_status'
+  // the owner's choices on the settings screen: the new-order alert, and the screen kept on
+  | 'orderAlert'
+  | 'keepAwake';
 
 const SECURE_KEYS: ReadonlySet<string> = new Set(['token']);
 

@@ -4,6 +4,9 @@ import { showLoading } from './overlay';
 
 export type LoadMoreStatus = 'loading' | 'noMore' | 'noLoading' | (string & {});
 
+/** What became of a list's reply: applied to the list, refused (or not handed back), or dropped for a later request. */
+export type ListOutcome = 'shown' | 'refused' | 'dropped';
+
 /**
  * What a screen's request for one page gives back: the batch, and what else the reply sets
  * once it is accepted (badge counts and the like). Nothing (undefined) when the gateway
@@ -42,14 +45,15 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T
     };
   }, []);
 
-  const load = useCallback(async (fresh = false): Promise<LoadMoreStatus> => {
+  /** One request for the page the counter names: its answer, and whether its reply was applied, refused or dropped. */
+  const request = useCallback(async (fresh: boolean): Promise<{ status: LoadMoreStatus; outcome: ListOutcome }> => {
     const gen = generation.current;
     const page = pageRef.current;
     const reply = await fetchRef.current(page);
-    if (!alive.current || gen !== generation.current || page !== pageRef.current) return 'loading';
-    if (!reply) return 'loading';
+    if (!alive.current || gen !== generation.current || page !== pageRef.current) return { status: 'loading', outcome: 'dropped' };
+    if (!reply) return { status: 'loading', outcome: 'refused' };
     const batch = Array.isArray(reply.batch) ? reply.batch : [];
-    if (page > 1 && batch.length === 0) return 'noMore';
+    if (page > 1 && batch.length === 0) return { status: 'noMore', outcome: 'shown' };
     const next = page === 1 ? batch : [...itemsRef.current, ...batch];
     itemsRef.current = next;
     setItems(next);
@@ -57,8 +61,10 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T
     setLoaded(true);
     if (fresh) setListKey((k) => k + 1);
     reply.onAccepted?.();
-    return 'loading';
+    return { status: 'loading', outcome: 'shown' };
   }, []);
+
+  const load = useCallback(async (fresh = false): Promise<LoadMoreStatus> => (await request(fresh)).status, [request]);
 
   /** Asks for page 1 again, for the list that is shown (a pull-down); replies to earlier requests are dropped. */
   const reload = useCallback((): Promise<LoadMoreStatus> => {
@@ -87,10 +93,27 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T
     setItems(next);
   }, []);
 
+  /**
+   * Starts the list over as `restart` does, for a choice (a category, a filter) that holds only once
+   * its list is in. When the server refuses or the gateway hands back nothing, the counter goes back
+   * to the shown list's, so that the shown rows page on as before, and the answer says so: the
+   * screen then puts its choice back to the one whose rows are shown. A reply overtaken by a later
+   * request answers "dropped".
+   */
+  const switchList = useCallback(async (): Promise<ListOutcome> => {
+    const shownPage = pageRef.current;
+    generation.current += 1;
+    const gen = generation.current;
+    pageRef.current = 1;
+    const { outcome } = await request(true);
+    if (outcome === 'refused' && gen === generation.current) pageRef.current = shownPage;
+    return outcome;
+  }, [request]);
+
   const page = useCallback(() => pageRef.current, []);
   const isAlive = useCallback(() => alive.current, []);
 
-  return { items, loaded, listKey, reload, restart, loadMore, update, page, isAlive };
+  return { items, loaded, listKey, reload, restart, switchList, loadMore, update, page, isAlive };
 }
 
 /**

@@ -7,7 +7,11 @@ const STYLE_ID = 'app-web-styles';
  * the underlined rows of the forms. The app's fields show their focus by the caret and their
  * row's line, as on the phones, so the outline goes for every field.
  */
-export const WEB_CSS = 'input:focus,input:focus-visible,textarea:focus,textarea:focus-visible{outline:none;}';
+export const WEB_CSS =
+  'input:focus,input:focus-visible,textarea:focus,textarea:focus-visible{outline:none;}' +
+  // The app's pages take their swipes themselves: a swipe past the end of a gallery or a list
+  // never reaches the browser, whose own gesture would go back through its history.
+  'html,body{overscroll-behavior:none;}';
 
 /** Adds the browser build's own style sheet to the page, once; on phones it does nothing. */
 export function installWebStyles(): void {

@@ -73,6 +73,17 @@ describe('network pictures', () => {
     await render(imageWidget(60, undefined, 80));
     expect(screen.getByTestId('picture-fallback')).toBeTruthy();
   });
+
+  it.each([
+    ['a loaded picture', 'http://example.invalid/a.png'],
+    ['the error picture', undefined],
+  ])('%s with a name is an image of that name; without one readers skip it', async (_what, url) => {
+    await render(imageWidget(60, url, 80, { label: '香辣鸡腿堡' }));
+    expect(screen.getByRole('image', { name: '香辣鸡腿堡' })).toBeTruthy();
+    await render(imageWidget(60, url, 80));
+    expect(screen.queryAllByRole('image')).toEqual([]);
+    expect(screen.getByTestId(url ? 'picture' : 'picture-fallback').props.accessible).toBe(false);
+  });
 });
 
 describe('the cache', () => {

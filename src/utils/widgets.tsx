@@ -22,6 +22,7 @@ function NetworkPicture({
   fallback,
   fallbackBox,
   style,
+  label,
 }: {
   height: number;
   url: string;
@@ -30,6 +31,8 @@ function NetworkPicture({
   fallback: number;
   fallbackBox: boolean;
   style?: StyleProp<ImageStyle>;
+  /** What the picture shows, for a screen reader; without it the picture is decoration and readers skip it. */
+  label?: string;
 }) {
   const [failed, setFailed] = useState(false);
   const [lastUrl, setLastUrl] = useState(url);
@@ -38,9 +41,12 @@ function NetworkPicture({
     setFailed(false);
   }
   if (failed || !url) {
-    const img = <Picture source={fallback} style={{ width, height }} contentFit="cover" />;
+    const img = <Picture source={fallback} style={{ width, height }} contentFit="cover" accessibilityLabel="" accessible={false} />;
     return (
       <View
+        accessible={!!label}
+        accessibilityRole={label ? 'image' : undefined}
+        accessibilityLabel={label || undefined}
         testID="picture-fallback"
         style={[
           { width, height, overflow: 'hidden' },
@@ -60,6 +66,10 @@ function NetworkPicture({
       cachePolicy="disk"
       onError={() => setFailed(true)}
       recyclingKey={url}
+      accessible={!!label}
+      // In the browser the name is the picture's own text alternative, which the role would hide.
+      accessibilityRole={label && Platform.OS !== 'web' ? 'image' : undefined}
+      accessibilityLabel={label ?? ''}
       testID="picture"
     />
   );
@@ -70,7 +80,7 @@ export function imageWidget(
   height: number,
   url: unknown,
   width: number,
-  opts: { fit?: ImageContentFit | null | ''; style?: StyleProp<ImageStyle> } = {},
+  opts: { fit?: ImageContentFit | null | ''; style?: StyleProp<ImageStyle>; label?: string } = {},
 ): React.ReactElement {
   const fit: ImageContentFit = opts.fit ? opts.fit : 'cover';
   return (
@@ -82,12 +92,19 @@ export function imageWidget(
       fallback={errorImg}
       fallbackBox
       style={opts.style}
+      label={opts.label}
     />
   );
 }
 
 /** A cached avatar, always covering; the default avatar when it cannot be loaded. */
-export function userIconWidget(height: number, url: unknown, width: number, style?: StyleProp<ImageStyle>): React.ReactElement {
+export function userIconWidget(
+  height: number,
+  url: unknown,
+  width: number,
+  style?: StyleProp<ImageStyle>,
+  label?: string,
+): React.ReactElement {
   return (
     <NetworkPicture
       height={height}
@@ -97,6 +114,7 @@ export function userIconWidget(height: number, url: unknown, width: number, styl
       fallback={iconImg}
       fallbackBox={false}
       style={style}
+      label={label}
     />
   );
 }
@@ -128,7 +146,25 @@ export function makeCallPhone(phone: unknown): void {
     toasts('暂无联系电话');
     return;
   }
-  Linking.openURL('tel:' + digits).catch((e: unknown) => logPrint('拨号失败: ' + String(e)));
+  const url = 'tel:' + digits;
+  if (Platform.OS === 'web') {
+    dialInPage(url);
+    return;
+  }
+  Linking.openURL(url).catch((e: unknown) => logPrint('拨号失败: ' + String(e)));
+}
+
+/**
+ * In the browser a dialer link opens apart from the app's page, as a link to another place does:
+ * where a dialer answers it takes the number, and the page itself is never sent to the link, so the
+ * app stays where it is and takes taps, dialer or none.
+ */
+function dialInPage(url: string): void {
+  try {
+    if (typeof window !== 'undefined' && typeof window.open === 'function') window.open(url, '_blank', 'noopener');
+  } catch (e) {
+    logPrint('拨号失败: ' + String(e));
+  }
 }
 
 /** The picture and file cache comes with the settings screens that show or clear it. */

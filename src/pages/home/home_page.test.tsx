@@ -138,6 +138,23 @@ describe('order cards', () => {
   });
 });
 
+describe('for a screen reader', () => {
+  it('the stages are tabs with their state; a card is its details as one control and "备餐完成" beside it; line pictures carry the dish', async () => {
+    server(() => listReply([order('A1')]), { orderDetails: () => ok({ details: order('A1') }) });
+    await mountAt('/app');
+    await flush();
+    expect(screen.getByRole('tab', { name: /^待备餐/, selected: true })).toBeTruthy();
+    expect(screen.getByRole('image', { name: '黄焖鸡米饭' })).toBeTruthy();
+    const details = screen.getByRole('button', { name: /收货人：王同学/ });
+    expect(within(details).queryByText('备餐完成')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '备餐完成' }));
+    expect(screen.getByText('备餐完成后将分配骑手，请确定您已备餐完成！')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    await fireEvent.press(details);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ order_no: 'A1' });
+  });
+});
+
 describe('stage tabs and paging', () => {
   it('a tab lists its stage from page 1; its cards have no "备餐完成"; the old cards stay until the reply', async () => {
     const pending = deferred<Reply>();

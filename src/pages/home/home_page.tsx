@@ -8,6 +8,8 @@ import { orderListMethod } from '../../utils/common_method';
 import { emptyViewOne } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, replyMsg } from '../../utils/http';
+import { orderWatch } from '../../utils/order_watch';
+import { countRender } from '../../utils/render_probe';
 import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
 import * as utils from '../../utils/utils';
 import { confirmMealReady, getOrderOperate } from '../order/meal_ready';
@@ -23,6 +25,7 @@ import {
   useAlive,
   useFollowUp,
 } from '../order/order_values';
+import { useHomeWatch, WatchWarning } from './home_watch';
 
 const userBg = require('../../../assets/images/user/user_bg.png');
 
@@ -36,6 +39,11 @@ export const stageTabs = [
 
 function badgeCount(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0;
+}
+
+/** The four badge counts of an order-list reply's data. */
+function stageCounts(data: DataMap): number[] {
+  return stageTabs.map((t) => badgeCount(data[t.field]));
 }
 
 /** One card row: the label at the left, the value at the right in one line; `colorType` 1 dark, any other red. */
@@ -72,6 +80,7 @@ type CardProps = {
  * a page appended to the list draws its new cards, not the ones already shown.
  */
 const HomeOrderCard = React.memo(function HomeOrderCard({ order, preparing, onPrepared, onOperated }: CardProps) {
+  countRender('HomeOrderCard');
   const orderNo = orderNoOf(order);
   const lines = orderLines(order);
   const open = () =>
@@ -82,33 +91,40 @@ const HomeOrderCard = React.memo(function HomeOrderCard({ order, preparing, onPr
       },
     });
   return (
-    <Pressable style={styles.card} onPress={open} testID={'order-card-' + orderNo} accessibilityRole="button">
-      <Text style={styles.consignee} numberOfLines={1}>
-        {'收货人：' + shown(order.consignee)}
-      </Text>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.strip}
-        contentContainerStyle={styles.stripContent}
-        {...utils.MyBehavior}
-        testID="order-lines"
-      >
-        {lines.map((line, i) => (
-          <View key={i} style={[styles.line, i > 0 && styles.lineGap]}>
-            {utils.imageWidget(utils.setWidth(120), line.commodity_thumbnail, utils.setWidth(120), { style: styles.linePicture })}
-            <View style={styles.lineText}>
-              <Text style={[styles.lineSmall, styles.lineTitle]} numberOfLines={1}>
-                {shown(line.commodity_title)}
-              </Text>
-              <Text style={styles.lineSmall}>{quantityText(line)}</Text>
+    // The whole card opens the order; for readers and the keyboard its details are that control,
+    // and "备餐完成" stands beside them.
+    <Pressable style={styles.card} onPress={open} accessible={false} tabIndex={-1} testID={'order-card-' + orderNo}>
+      <Pressable onPress={open} accessibilityRole="button" testID={'order-open-' + orderNo}>
+        <Text style={styles.consignee} numberOfLines={1}>
+          {'收货人：' + shown(order.consignee)}
+        </Text>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.strip}
+          contentContainerStyle={styles.stripContent}
+          {...utils.MyBehavior}
+          testID="order-lines"
+        >
+          {lines.map((line, i) => (
+            <View key={i} style={[styles.line, i > 0 && styles.lineGap]}>
+              {utils.imageWidget(utils.setWidth(120), line.commodity_thumbnail, utils.setWidth(120), {
+                style: styles.linePicture,
+                label: shown(line.commodity_title),
+              })}
+              <View style={styles.lineText}>
+                <Text style={[styles.lineSmall, styles.lineTitle]} numberOfLines={1}>
+                  {shown(line.commodity_title)}
+                </Text>
+                <Text style={styles.lineSmall}>{quantityText(line)}</Text>
+              </View>
             </View>
-          </View>
-        ))}
-      </ScrollView>
-      {textRightItem('订单备注', absent(order.remark) ? '暂无备注' : shown(order.remark))}
-      {textRightItem('下单时间', shown(order.create_time_text))}
-      {textRightItem('实付金额', '¥' + shown(order.actual_price), { colorType: 2 })}
+          ))}
+        </ScrollView>
+        {textRightItem('订单备注', absent(order.remark) ? '暂无备注' : shown(order.remark))}
+        {textRightItem('下单时间', shown(order.create_time_text))}
+        {textRightItem('实付金额', '¥' + shown(order.actual_price), { colorType: 2 })}
+      </Pressable>
       {preparing ? (
         <View style={styles.buttonRow}>
           <Pressable
@@ -136,11 +152,14 @@ export function HomePage() {
 
   const fetchPage = useCallback(async (page: number): Promise<PageReply<DataMap>> => {
     const tab = stageTabs[selectedRef.current];
-    const reply = await orderListMethod({ type: 1, prepare_status: tab.prepareStatus, page, limit: 20 });
+    const request = orderListMethod({ type: 1, prepare_status: tab.prepareStatus, page, limit: 20 });
+    // the order watch takes this reply as its own check
+    if (tab.prepareStatus === 1) orderWatch.dashboardAsks(page, request);
+    const reply = await request;
     const data = reply?.data;
     if (!isRecord(data)) return undefined;
     const batch = listRecords(data);
-    return { batch, onAccepted: () => setNoSee(stageTabs.map((t) => badgeCount(data[t.field]))) };
+    return { batch, onAccepted: () => setNoSee(stageCounts(data)) };
   }, []);
   const orders = usePagedList(fetchPage);
   const { reload, restart, loadMore } = orders;
@@ -200,6 +219,19 @@ export function HomePage() {
     [isAlive, later, getOrderList],
   );
 
+  // The watch's checks set the badges only; the list on the screen stays as it is. An empty
+  // "待备餐" loads at once when new orders come in.
+  useHomeWatch({
+    onCounts: (data) => {
+      const next = stageCounts(data);
+      setNoSee((shownCounts) => (shownCounts.every((n, i) => n === next[i]) ? shownCounts : next));
+    },
+    onNewOrders: () => {
+      if (selectedRef.current === 0 && orders.items.length === 0) void getOrderList({ fromStart: true });
+    },
+    onOpen: () => chooseTab(0),
+  });
+
   /** Back from a detail in which an order was operated on: page 1 of the stage and the badges again. */
   const operatedInDetail = useCallback(() => {
     if (isAlive()) void getOrderList({ newList: true });
@@ -215,6 +247,7 @@ export function HomePage() {
   return (
     <View style={styles.page} testID="tab-page-首页">
       <Image source={userBg} style={[styles.bg, { width, height: (width * 560) / 750 }]} resizeMode="cover" />
+      <WatchWarning />
       <View style={[styles.banner, { marginTop: insets.top + utils.setWidth(38) }]}>
         <Carousel
           items={banners}
@@ -230,7 +263,7 @@ export function HomePage() {
           testID="home-banner"
         />
       </View>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {stageTabs.map((tab, i) => {
           const on = i === selected;
           return (
@@ -240,6 +273,7 @@ export function HomePage() {
               onPress={() => chooseTab(i)}
               accessibilityRole="tab"
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               testID={'stage-tab-' + i}
             >
               <View>

@@ -10,8 +10,9 @@ jest.mock('../../routers/navigation', () => ({ goRouter: jest.fn(), goBack: jest
 const USER = { key: 'user_agreement', title: '用户服务协议' };
 const PRIVACY = { key: 'privacy_policy', title: '隐私政策' };
 
-const sentence = () => screen.getByTestId('agreement-checkbox');
+const sentence = () => screen.getByTestId('agreement-row');
 const sentenceText = () => allText(sentence());
+const box = () => screen.getByRole('checkbox');
 
 describe('the sentence of each kind of row', () => {
   it.each([
@@ -61,8 +62,14 @@ it('taps outside the links tick and untick the box its owner keeps', async () =>
   }
   await render(<Owner />);
   await fireEvent.press(screen.getByText('立即验证即同意'));
-  expect(sentence().props.accessibilityState).toMatchObject({ checked: true });
-  await fireEvent.press(sentence());
+  expect(box().props.accessibilityState).toMatchObject({ checked: true });
+  await fireEvent.press(box());
   expect(seen).toEqual([true, false]);
-  expect(sentence().props.accessibilityState).toMatchObject({ checked: false });
+  expect(box().props.accessibilityState).toMatchObject({ checked: false });
+});
+
+it('the tick box is one control named by its sentence, with its state, and the links stand beside it', async () => {
+  await render(<AgreementCheckbox value type={1} onChanged={jest.fn()} />);
+  expect(screen.getByRole('checkbox', { name: '已阅读并同意《用户服务协议》和《隐私政策》', checked: true })).toBeTruthy();
+  expect(screen.getAllByRole('link').map((l) => allText(l))).toEqual(['《用户服务协议》', '《隐私政策》']);
 });

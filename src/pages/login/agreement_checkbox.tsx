@@ -44,7 +44,8 @@ function agreementThree(): Piece[] {
 /**
  * The consent row: a check picture and the sentence that names the agreements, each name a
  * link to its text. It shows the value its owner gives and reports a tap outside a link as
- * the opposite value; the owner keeps it.
+ * the opposite value; the owner keeps it. For readers and the keyboard the check picture is
+ * the tick box, named by the sentence, and the links stand beside it.
  */
 export function AgreementCheckbox({ value, type, onChanged }: { value: boolean; type: number; onChanged: (value: boolean) => void }) {
   const oneLine = type === 1;
@@ -53,12 +54,20 @@ export function AgreementCheckbox({ value, type, onChanged }: { value: boolean; 
     <Pressable
       onPress={() => onChanged(!value)}
       style={[styles.row, oneLine ? styles.rowCentred : styles.rowWrapped]}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
-      aria-checked={value}
-      testID="agreement-checkbox"
+      accessible={false}
+      tabIndex={-1}
+      testID="agreement-row"
     >
-      <Image source={value ? checkedImg : checkImg} style={[styles.check, oneLine ? null : styles.checkTop]} testID="agreement-check" />
+      <Pressable
+        onPress={() => onChanged(!value)}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: value }}
+        aria-checked={value}
+        accessibilityLabel={pieces.map((p) => p.text).join('')}
+        testID="agreement-checkbox"
+      >
+        <Image source={value ? checkedImg : checkImg} style={[styles.check, oneLine ? null : styles.checkTop]} testID="agreement-check" />
+      </Pressable>
       <Text style={[styles.sentence, oneLine ? null : styles.sentenceWrapped]}>
         {pieces.map((p, i) =>
           p.link ? (

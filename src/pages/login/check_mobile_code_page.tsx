@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { replaceRoute } from '../../routers/navigation';
 import type { PageProps } from '../../routers/routes';
@@ -216,8 +216,10 @@ export function CheckMobileCodePage({ pageParam }: PageProps) {
           contextMenuHidden
           selectTextOnFocus={false}
           autoCorrect={false}
-          autoComplete="sms-otp"
+          // The browser knows the one-time code by its own name.
+          autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
           textContentType="oneTimeCode"
+          accessibilityLabel="验证码"
           testID="code-input"
         />
       </ScrollView>

@@ -6,14 +6,15 @@ import { pressBack } from '../../platform/backButton';
 import { stackRouteNames } from '../../routers/navigation';
 import { clearOverlay } from '../../utils/overlay';
 import * as store from '../../utils/store';
-import { CONSENT_TEXT } from './login_page';
-import { BAD_MOBILE_TEXT } from './mobile_check';
 import { mountAt, wait, overlayText, scriptServer } from './test_harness';
 
 // The web view's native module is absent under jest; no page here shows one.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 jest.mock('../../platform/exit', () => ({ exitApp: jest.fn(), onExit: jest.fn(() => () => undefined) }));
+
+const CONSENT_TEXT = '请阅读并同意用户协议和隐私政策';
+const BAD_MOBILE_TEXT = '手机号码格式有误，请重新输入';
 
 const OWNER = { id: 10001, token: 'tok-owner-1', nickname: '栗川小厨', avatar: '', merchant: true, merchant_status: 2 };
 const NEW_OWNER = { id: 10002, token: 'tok-new-2', nickname: '商家9000', avatar: '', merchant: false, merchant_status: 0 };

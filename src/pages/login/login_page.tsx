@@ -14,7 +14,7 @@ import {
   SEND_CHANNEL,
 } from '../../platform/oneClick';
 import { isWeChatInstalled } from '../../platform/wechat';
-import { navigationRef, resetToRoute } from '../../routers/navigation';
+import { navigationRef } from '../../routers/navigation';
 import type { PageProps } from '../../routers/routes';
 import { makeDoubleBackExit, useBackHandler } from '../../routers/use_back_handler';
 import * as common_style from '../../utils/common_style';
@@ -24,6 +24,7 @@ import { SetWxChatCode, useBusEvent, wxAuthRequester } from '../../utils/status_
 import { setItem } from '../../utils/store';
 import * as utils from '../../utils/utils';
 import { loadingShows, requestWxAuth, useWxAuthWait } from '../../utils/wx_relay';
+import { getMerchantDetails, leadByShopState } from '../user/merchant_record';
 import { mobileRefusal } from './mobile_check';
 import { MobileField } from './mobile_field';
 import { AgreementCheckbox } from './agreement_checkbox';
@@ -228,9 +229,12 @@ export function LoginPage({ pageParam }: PageProps) {
       utils.toastsSuccess(replyMsg(reply), {
         mask: true,
         callback: () => {
-          kept.then(() => {
-            if (alive.current) resetToRoute('/app', { actIndex: 0 });
-          });
+          // The reply names no shop: ask for it with the new token, and lead as the launch does.
+          void kept
+            .then(() => (alive.current ? getMerchantDetails() : undefined))
+            .then((record) => {
+              if (record && alive.current) return leadByShopState(record);
+            });
         },
       });
     } else if (reply.code === 400) {

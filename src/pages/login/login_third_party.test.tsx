@@ -2,18 +2,25 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { IOS_CHANNEL, JUMP_CHANNEL, oneClickSide, SEND_CHANNEL } from '../../platform/oneClick';
+import { IOS_CHANNEL, oneClickSide } from '../../platform/oneClick';
 import { callLocalMethod, localCalls, resetLocalChannels, sendLocalMessage } from '../../platform/oneClickLocal';
 import { answerAuthRequest, pendingAuthRequests, registerApp } from '../../platform/wechat';
-import { pushRoute, stackRouteNames } from '../../routers/navigation';
+import { navigationRef, pushRoute, stackRouteNames } from '../../routers/navigation';
 import { clearOverlay, overlayState, showLoading } from '../../utils/overlay';
 import { eventBus, SetWxChatCode } from '../../utils/status_event';
 import * as store from '../../utils/store';
 import { startWxRelay, stopWxRelayForTests, WX_ANSWER_LIMIT_MS, WX_RETURN_GRACE_MS } from '../../utils/wx_relay';
-import { CONSENT_TEXT, loginTokenText } from './login_page';
+import { loginTokenText } from './login_page';
 import { mountAt, overlayText, scriptServer, wait } from './test_harness';
 
+const ok = (data: unknown) => ({ code: 1, msg: '', data });
+
 jest.mock('../../platform/exit', () => ({ exitApp: jest.fn(), onExit: jest.fn(() => () => undefined) }));
+
+const CONSENT_TEXT = '请阅读并同意用户协议和隐私政策';
+/** The Android channels of the one-click module (the iOS channel's name is the app's own). */
+const JUMP_CHANNEL = 'com.qoru.jump/plugin';
+const SEND_CHANNEL = 'com.qoru.send/plugin';
 
 const OWNER = { id: 10001, token: 'tok-owner-1', nickname: '栗川小厨', avatar: 'a.png', merchant: true, merchant_status: 2 };
 const WX_CODE = 'wx-secret-code-77';
@@ -259,21 +266,39 @@ describe('one-click sign-in', () => {
     expect(overlayText()).toBe('一键登录已失效');
   });
 
-  it('code 1 keeps only "uid" and "token" and opens the tab shell whatever the shop', async () => {
+  it.each([
+    ['an approved shop opens the tab shell in place of every screen', ok({ details: { status: 2 } }), ['/app'], true],
+    ['no application yet opens the application over the sign-in screen', ok({ details: { status: 0 } }), ['/login', '/settledPage'], false],
+    ['an application under review shows where it stands', ok({ details: { status: 1 } }), ['/login', '/settledApplyResult'], false],
+    ['a rejected application shows where it stands', ok({ details: { status: 3 } }), ['/login', '/settledApplyResult'], false],
+    ['a refused shop record shows its msg and stays', { code: 0, msg: '店铺信息获取失败' }, ['/login'], false],
+  ])('code 1 keeps only "uid" and "token", then asks for the shop: %s', async (_label, shopReply, stack, approved) => {
     await store.setItem('merchant', false);
     await store.setItem('nickname', '旧昵称');
-    const server = scriptServer({ oneClickLogin: () => ({ code: 1, msg: '登录成功', data: { userinfo: { id: 10002, token: 'tok-2' } } }) });
+    const tokens: unknown[] = [];
+    const server = scriptServer({
+      oneClickLogin: () => ({ code: 1, msg: '登录成功', data: { userinfo: { id: 10002, token: 'tok-2' } } }),
+      merchantDetails: () => {
+        const writes = require('expo-secure-store').setItemAsync.mock.calls.filter((c: unknown[]) => c[0] === 'token');
+        tokens.push(String(writes.at(-1)?.[1]));
+        return shopReply;
+      },
+    });
     await openOneClick();
     await act(async () => void sendLocalMessage(SEND_CHANNEL, action(OP_TOKEN)));
     await wait(0);
     expect(server.sent('oneClickLogin')).toEqual([{ mobile_token: OP_TOKEN, source: 1 }]);
     expect(overlayState()).toMatchObject({ kind: 'success', text: '登录成功', mask: true });
     await wait(1800);
-    expect(stackRouteNames()).toEqual(['/app']);
+    // Asked once the new token is kept, so that the record is the new account's.
+    expect(server.sent('merchantDetails')).toEqual([{}]);
+    expect(tokens).toEqual([expect.stringContaining('tok-2')]);
+    expect(stackRouteNames()).toEqual(stack);
     expect(await store.getItem('uid')).toBe('10002');
     expect(await store.getItem('token')).toBe('tok-2');
-    expect(await store.getItem('merchant')).toBe(false);
+    expect(await store.getItem('merchant')).toBe(approved);
     expect(await store.getItem('nickname')).toBe('旧昵称');
+    if (!approved && stack.length === 1) expect(overlayText()).toBe('店铺信息获取失败');
     expect(logged()).not.toContain(OP_TOKEN);
     expect(logged()).not.toContain('tok-2');
   });
@@ -285,6 +310,8 @@ describe('one-click sign-in', () => {
     await wait(0);
     expect(stackRouteNames()).toEqual(['/login', '/loginBindMobile']);
     expect(screen.getByText('绑定账号')).toBeTruthy();
+    // The page argument is the request's body, whole: the operator's token and the source, nothing else.
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ mobile_token: OP_TOKEN, source: 1 });
   });
 
   it.each([

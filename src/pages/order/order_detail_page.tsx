@@ -53,7 +53,10 @@ function orderProductWidget(line: DataMap, index: number) {
   const price = amountOf(line.specs_price) > 0 ? line.specs_price : line.commodity_price;
   return (
     <View key={index} style={styles.product} testID="order-product">
-      {utils.imageWidget(utils.setWidth(120), line.commodity_thumbnail, utils.setWidth(120), { style: styles.productPicture })}
+      {utils.imageWidget(utils.setWidth(120), line.commodity_thumbnail, utils.setWidth(120), {
+        style: styles.productPicture,
+        label: shown(line.commodity_title),
+      })}
       <View style={styles.productText}>
         <Text style={styles.productTitle} numberOfLines={2}>
           {shown(line.commodity_title)}

@@ -99,7 +99,7 @@ export function OrderListPage(_props: PageProps) {
   return (
     <View style={styles.page}>
       {utils.topAppBar('订单中心', '#FFFFFF')}
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {statusTabs.map((tab, i) => {
           const on = i === selected;
           return (
@@ -109,6 +109,7 @@ export function OrderListPage(_props: PageProps) {
               onPress={() => chooseTab(i)}
               accessibilityRole="tab"
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               testID={'status-tab-' + i}
             >
               <Text style={[styles.tabTitle, on ? styles.tabOn : styles.tabOff]}>{tab.title}</Text>

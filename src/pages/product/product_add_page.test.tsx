@@ -201,6 +201,33 @@ describe('variants', () => {
     await save();
     expect(s.to('commodity')[0].specs).toEqual([{ isBack: true, title: '大份', spec_price: '', sort: '', price: '19.00', weigh: '2' }]);
   });
+
+  it('a variant added to a table that holds some goes last; leaving the variant page by its back arrow adds nothing', async () => {
+    const s = await open(server({ commodityDetails: () => ok({ details: { ...record, specs_lists: [record.specs_lists[0]] } }) }), { id: 101 });
+    await fireEvent.press(screen.getByText('添加规格'));
+    await fireEvent.press(screen.getByTestId('title-bar-back'));
+    await flush();
+    expect(screen.queryByTestId('spec-row-1')).toBeNull();
+
+    for (const [title, price] of [
+      ['加蛋', '18.00'],
+      ['加肉', '22.00'],
+    ]) {
+      await fireEvent.press(screen.getByText('添加规格'));
+      await fireEvent.changeText(screen.getByTestId('spec-title'), title);
+      await fireEvent.changeText(screen.getByTestId('spec-price'), price);
+      await fireEvent.press(screen.getByText('保存'));
+      await flush();
+    }
+    const rowTitles = [0, 1, 2].map((i) => within(screen.getByTestId('spec-row-' + i)).queryByText(/小份|加蛋|加肉/)?.props.children);
+    expect(rowTitles).toEqual(['小份', '加蛋', '加肉']);
+    await save();
+    expect(s.to('commodity')[0].specs).toEqual([
+      { id: 1, title: '小份', price: '16.00', weigh: '1' },
+      { isBack: true, title: '加蛋', spec_price: '', sort: '', price: '18.00', weigh: '' },
+      { isBack: true, title: '加肉', spec_price: '', sort: '', price: '22.00', weigh: '' },
+    ]);
+  });
 });
 
 describe('editing a product', () => {
@@ -323,5 +350,17 @@ describe('picture uploads', () => {
 
     await pick('main', ['file:///m.png']);
     expect(screen.queryByTestId('main-add')).toBeNull();
+  });
+});
+
+describe('the price fields', () => {
+  // "9.90" needs a decimal point: a number pad without one has none on iOS.
+  it.each([
+    ['the product price', 'product-price', false],
+    ["a variant's price", 'spec-price', true],
+  ])('%s opens the keypad with a decimal point', async (_label, testID, onVariantPage) => {
+    await open(server());
+    if (onVariantPage) await fireEvent.press(screen.getByText('添加规格'));
+    expect(screen.getByTestId(testID).props.keyboardType).toBe('decimal-pad');
   });
 });

@@ -324,7 +324,7 @@ export function ProductAddPage({ pageParam }: PageProps) {
           onChangeText={setPrice}
           placeholder="0.00"
           placeholderTextColor="#999999"
-          keyboardType="numeric"
+          keyboardType="decimal-pad"
           testID="product-price"
         />
         <Text style={styles.unit}>元</Text>
@@ -383,7 +383,7 @@ export function ProductAddPage({ pageParam }: PageProps) {
                 onPress={() => editSpec(index, s)}
                 style={styles.iconTap}
                 accessibilityRole="button"
-                accessibilityLabel="编辑规格"
+                accessibilityLabel={'编辑 ' + shown(s.title)}
                 testID={'spec-edit-' + index}
               >
                 <Image source={editIcon} style={styles.icon} />
@@ -392,7 +392,7 @@ export function ProductAddPage({ pageParam }: PageProps) {
                 onPress={() => setSpecs((l) => l.filter((_, i) => i !== index))}
                 style={styles.iconTap}
                 accessibilityRole="button"
-                accessibilityLabel="删除规格"
+                accessibilityLabel={'删除 ' + shown(s.title)}
                 testID={'spec-delete-' + index}
               >
                 <Image source={deleteIcon} style={styles.icon} />

@@ -80,7 +80,7 @@ export function ProductAddSpec({ pageParam }: PageProps) {
           value={price}
           onChange={setPrice}
           placeholder="0.00"
-          keyboardType="numeric"
+          keyboardType="decimal-pad"
           unit="元"
           testID="spec-price"
         />

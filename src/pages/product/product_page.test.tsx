@@ -180,12 +180,25 @@ describe('the products tab', () => {
           ok({ lists: p.page === 1 ? [item(101, '黄焖鸡米饭'), item(102, '香辣鸡腿堡')] : [item(103, '田园鸡胸沙拉')] }),
       }),
     );
-    // each row reads its title once per drawing
+    // a row reads its title whenever it is drawn
     const drawn = jest.spyOn(orderValues, 'shown');
     await act(async () => expect(await shownList.props!.onLoading!()).toBe('loading'));
     expect(screen.getByTestId('product-row-103')).toBeTruthy();
-    const names = ['黄焖鸡米饭', '香辣鸡腿堡', '田园鸡胸沙拉'];
-    expect(drawn.mock.calls.map(([v]) => v).filter((v) => names.includes(v as string))).toEqual(['田园鸡胸沙拉']);
+    const reads = drawn.mock.calls.map(([v]) => v);
+    expect(reads).toContain('田园鸡胸沙拉');
+    expect(reads.filter((v) => v === '黄焖鸡米饭' || v === '香辣鸡腿堡')).toEqual([]);
+  });
+
+  it('for a screen reader: the categories are tabs with their state, each product its named picture, "编辑 …" and "删除 …"', async () => {
+    await open(shop());
+    expect(screen.getByRole('tab', { name: '招牌饭', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '面食', selected: false })).toBeTruthy();
+    expect(screen.getByRole('image', { name: '香辣鸡腿堡' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '删除 香辣鸡腿堡' }));
+    expect(screen.getByText('是否确认删除当前商品！')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    await fireEvent.press(screen.getByRole('button', { name: '编辑 黄焖鸡米饭' }));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 101 });
   });
 
   it('a category without products shows the empty view without its heading', async () => {
@@ -209,6 +222,44 @@ describe('the products tab', () => {
         ['7', 1],
         ['7', 1],
       ]);
+    });
+
+    it('a delete under way spins on its row and takes no second tap; once done the row is gone without an error', async () => {
+      const answer = deferred<Reply>();
+      let deleted = false;
+      const s = await open(
+        shop({
+          commodity: () => answer.promise.then((r) => ((deleted = true), r)),
+          commodityList: (p) => ok({ lists: p.page !== 1 ? [] : deleted ? [item(102, '香辣鸡腿堡')] : [item(101, '黄焖鸡米饭'), item(102, '香辣鸡腿堡')] }),
+        }),
+      );
+      await fireEvent.press(screen.getByTestId('product-delete-101'));
+      await fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+      expect(screen.getByTestId('product-delete-101-busy')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('product-delete-101'));
+      expect(screen.queryByText('是否确认删除当前商品！')).toBeNull();
+      // The other rows stay free to delete.
+      expect(screen.queryByTestId('product-delete-102-busy')).toBeNull();
+      await act(async () => answer.resolve(ok(null, '删除成功')));
+      expect(screen.queryByTestId('product-row-101')).toBeNull();
+      await flush();
+      expect(s.to('commodity')).toEqual([{ id: '101', delete: 1 }]);
+      expect(overlayState().kind).toBe('none');
+      expect(screen.queryByTestId('product-row-101')).toBeNull();
+      expect(screen.getByTestId('product-row-102')).toBeTruthy();
+    });
+
+    it('a delete that fails on the way frees its row for another try', async () => {
+      const s = await open(shop({ commodity: () => undefined }));
+      await fireEvent.press(screen.getByTestId('product-delete-101'));
+      await fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+      await flush();
+      expect(screen.queryByTestId('product-delete-101-busy')).toBeNull();
+      await fireEvent.press(screen.getByTestId('product-delete-101'));
+      await fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+      await flush();
+      expect(s.to('commodity')).toHaveLength(2);
+      expect(screen.getByTestId('product-row-101')).toBeTruthy();
     });
 
     it('a refusal shows its msg and reloads nothing', async () => {
@@ -239,5 +290,145 @@ describe('the products tab', () => {
     expect(stackRouteNames().at(-1)).toBe('/productAddPage');
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
     expect(screen.getByText('添加商品')).toBeTruthy();
+  });
+});
+
+describe('the category column after category management', () => {
+  /** A shop whose categories are what `held` says at each request, each with one product. */
+  const shopHolding = (held: { cats: ReturnType<typeof cat>[] }) =>
+    shop({
+      commodityCategoryList: () => ok({ lists: held.cats }),
+      commodityList: (p) => ok({ lists: p.page === 1 ? [item(Number(p.category) * 10, '商品' + String(p.category))] : [] }),
+    });
+
+  /** Opens category management from the tab, lets the server hold `cats`, and comes back by the back arrow. */
+  const manageAndReturn = async (held: { cats: ReturnType<typeof cat>[] }, cats: ReturnType<typeof cat>[], opener: string) => {
+    await fireEvent.press(screen.getByText(opener));
+    await flush();
+    expect(stackRouteNames().at(-1)).toBe('/productTypeManage');
+    held.cats = cats;
+    await fireEvent.press(screen.getByTestId('title-bar-back'));
+    await flush();
+    expect(stackRouteNames().at(-1)).toBe('/app');
+  };
+
+  const cellTitles = () =>
+    within(screen.getByTestId('product-types'))
+      .queryAllByText(/.*/)
+      .map((t) => t.props.children);
+  const chosenCell = () => screen.getAllByRole('tab').findIndex((c) => c.props.accessibilityState?.selected);
+
+  it('a first category created there shows on return, with its products, in place of the invitation', async () => {
+    const held = { cats: [] as ReturnType<typeof cat>[] };
+    const s = await open(shopHolding(held));
+    await manageAndReturn(held, [cat(7, '招牌饭')], '先去创建商品分类吧');
+    expect(screen.queryByText('先去创建商品分类吧')).toBeNull();
+    expect(screen.getByText('管理商品分类')).toBeTruthy();
+    expect(cellTitles()).toEqual(['招牌饭']);
+    expect(s.to('commodityList')).toEqual([{ page: 1, limit: 20, category: '7' }]);
+    expect(screen.getByTestId('product-row-70')).toBeTruthy();
+  });
+
+  it('a new order shows on return, and the chosen category stays chosen with its products', async () => {
+    const held = { cats: [cat(7, '招牌饭'), cat(8, '面食'), cat(9, '饮品')] };
+    const s = await open(shopHolding(held));
+    await fireEvent.press(screen.getByTestId('product-type-1'));
+    await flush();
+    await manageAndReturn(held, [cat(8, '面食'), cat(9, '饮品'), cat(7, '招牌饭')], '管理商品分类');
+    expect(cellTitles()).toEqual(['面食', '饮品', '招牌饭']);
+    expect(chosenCell()).toBe(0);
+    expect(screen.getByTestId('product-row-80')).toBeTruthy();
+    expect(s.to('commodityList').map((p) => p.category)).toEqual(['7', '8']);
+  });
+
+  it('when the chosen category was deleted there, the first one is chosen and its products load', async () => {
+    const held = { cats: [cat(7, '招牌饭'), cat(8, '面食')] };
+    const s = await open(shopHolding(held));
+    await fireEvent.press(screen.getByTestId('product-type-1'));
+    await flush();
+    await manageAndReturn(held, [cat(7, '招牌饭'), cat(9, '饮品')], '管理商品分类');
+    expect(cellTitles()).toEqual(['招牌饭', '饮品']);
+    expect(chosenCell()).toBe(0);
+    expect(s.to('commodityList').map((p) => [p.category, p.page])).toEqual([
+      ['7', 1],
+      ['8', 1],
+      ['7', 1],
+    ]);
+    expect(screen.getByTestId('product-row-70')).toBeTruthy();
+    expect(screen.queryByTestId('product-row-80')).toBeNull();
+  });
+});
+
+describe('a category whose products cannot be had', () => {
+  it.each([
+    ['a refusal', () => ({ code: 0, msg: '分类已停用' }), '分类已停用'],
+    ['a failure the gateway has shown', () => undefined, null],
+  ])('%s puts the choice back on the category whose products are shown; its next page follows on', async (_label, answer, toast) => {
+    const s = await open(
+      shop({
+        commodityList: (p) => {
+          if (p.category === '8') return answer();
+          return ok({ lists: p.page === 1 ? [item(101, '黄焖鸡米饭')] : [item(105, '番茄炒蛋饭')] });
+        },
+      }),
+    );
+    await fireEvent.press(screen.getByTestId('product-type-1'));
+    await flush();
+    if (toast) expect(overlayState()).toMatchObject({ kind: 'toast', text: toast });
+    expect(screen.getByTestId('product-type-0').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('product-type-1').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getAllByText('招牌饭')).toHaveLength(2); // the cell and the heading over its rows
+    expect(screen.getByTestId('product-row-101')).toBeTruthy();
+    // The shown list goes on where it was: its page 2, of its own category.
+    await act(async () => {
+      await shownList.props!.onLoading!();
+    });
+    expect(s.to('commodityList').map((p) => [p.category, p.page])).toEqual([
+      ['7', 1],
+      ['8', 1],
+      ['7', 2],
+    ]);
+    expect(screen.getByTestId('product-row-105')).toBeTruthy();
+  });
+  it('a refusal that arrives after a later choice leaves the later choice and its products', async () => {
+    const late = deferred<Reply>();
+    await open(
+      shop({
+        commodityCategoryList: () => ok({ lists: [...cats, cat(9, '饮品')] }),
+        commodityList: (p) => {
+          if (p.category === '8') return late.promise;
+          return ok({ lists: [item(p.category === '9' ? 109 : 101, '商品')] });
+        },
+      }),
+    );
+    await fireEvent.press(screen.getByTestId('product-type-1'));
+    await fireEvent.press(screen.getByTestId('product-type-2'));
+    await flush();
+    await act(async () => late.resolve({ code: 0, msg: '分类已停用' }));
+    await flush();
+    expect(screen.getByTestId('product-type-2').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('product-row-109')).toBeTruthy();
+  });
+});
+
+describe('categories that cannot be had when the tab opens', () => {
+  it.each([
+    ['a refusal shows its msg', () => ({ code: 0, msg: '服务繁忙' }), '服务繁忙'],
+    ['a failure the gateway has shown', () => undefined, null],
+  ])('%s, never the invitation to create a first category; a pull-down asks again', async (_label, answer, toast) => {
+    let fail = true;
+    const s = await open(shop({ commodityCategoryList: () => (fail ? answer() : ok({ lists: cats })) }));
+    if (toast) expect(overlayState()).toMatchObject({ kind: 'toast', text: toast });
+    expect(screen.queryByText('先去创建商品分类吧')).toBeNull();
+    expect(screen.queryByText('你还没有添加商品哦！')).toBeNull();
+    expect(s.to('commodityList')).toEqual([]);
+    fail = false;
+    await act(async () => {
+      await shownList.props!.onRefresh!();
+    });
+    await flush();
+    expect(s.to('commodityCategoryList')).toHaveLength(2);
+    expect(screen.getByText('管理商品分类')).toBeTruthy();
+    expect(screen.getByTestId('product-row-101')).toBeTruthy();
   });
 });

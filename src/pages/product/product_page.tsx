@@ -3,12 +3,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PullToRefresh, SHORT_ROWS_WINDOW } from '../../components/pull_to_refresh';
-import { customAlertDialog, iconValueWidgetTwo } from '../../utils/common_widget_page';
+import { customAlertDialog, iconValueWidgetTwo, loadingView } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { acceptedReply, decodeReply, Http, Params, replyMsg } from '../../utils/http';
 import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
 import { useStableHandlers } from '../../utils/use_stable_handlers';
 import * as utils from '../../utils/utils';
+import { useWrites, WriteButton } from '../../utils/writes';
 import { DataMap, listRecords, shown, useAlive } from '../order/order_values';
 import { getCategoryList, idText } from './product_values';
 
@@ -27,14 +28,14 @@ function emptyViewWidget() {
   );
 }
 
-type RowProps = { item: DataMap; onEdit: (item: DataMap) => void; onDelete: (item: DataMap) => void };
+type RowProps = { item: DataMap; deleting: boolean; onEdit: (item: DataMap) => void; onDelete: (item: DataMap) => void };
 
-/** One product: picture, name, monthly sales, price, and the edit and delete icons; drawn again only when its record changes. */
-const ProductRow = React.memo(function ProductRow({ item, onEdit, onDelete }: RowProps) {
+/** One product: picture, name, monthly sales, price, and the edit and delete icons; drawn again only when its record or its delete state changes. */
+const ProductRow = React.memo(function ProductRow({ item, deleting, onEdit, onDelete }: RowProps) {
   const id = idText(item.id);
   return (
     <View style={styles.row} testID={'product-row-' + id}>
-      {utils.imageWidget(utils.setWidth(133), item.thumbnail, utils.setWidth(133), { style: styles.thumb })}
+      {utils.imageWidget(utils.setWidth(133), item.thumbnail, utils.setWidth(133), { style: styles.thumb, label: shown(item.title) })}
       <View style={styles.rowText}>
         <Text style={styles.rowTitle} numberOfLines={2}>
           {shown(item.title)}
@@ -50,20 +51,21 @@ const ProductRow = React.memo(function ProductRow({ item, onEdit, onDelete }: Ro
               onPress={() => onEdit(item)}
               style={styles.iconTap}
               accessibilityRole="button"
-              accessibilityLabel="编辑商品"
+              accessibilityLabel={'编辑 ' + shown(item.title)}
               testID={'product-edit-' + id}
             >
               <Image source={editIcon} style={styles.icon} />
             </Pressable>
-            <Pressable
+            <WriteButton
+              busy={deleting}
               onPress={() => onDelete(item)}
               style={styles.iconTap}
               accessibilityRole="button"
-              accessibilityLabel="删除商品"
+              accessibilityLabel={'删除 ' + shown(item.title)}
               testID={'product-delete-' + id}
             >
               <Image source={deleteIcon} style={styles.icon} />
-            </Pressable>
+            </WriteButton>
           </View>
         </View>
       </View>
@@ -76,7 +78,13 @@ type ColumnProps = { categories: DataMap[]; selected: number; onChoose: (index: 
 /** The category column: one cell per category, the chosen one white. */
 function TypeColumn({ categories, selected, onChoose }: ColumnProps) {
   return (
-    <ScrollView style={styles.left} showsVerticalScrollIndicator={false} {...utils.MyBehavior} testID="product-types">
+    <ScrollView
+      style={styles.left}
+      showsVerticalScrollIndicator={false}
+      {...utils.MyBehavior}
+      accessibilityRole="tablist"
+      testID="product-types"
+    >
       {categories.map((c, i) => (
         <Pressable
           key={idText(c.id) + '_' + i}
@@ -84,6 +92,7 @@ function TypeColumn({ categories, selected, onChoose }: ColumnProps) {
           style={[styles.cell, { backgroundColor: i === selected ? '#FFFFFF' : '#EEEEEE' }]}
           accessibilityRole="tab"
           accessibilityState={{ selected: i === selected }}
+          aria-selected={i === selected}
           testID={'product-type-' + i}
         >
           <Text style={styles.cellText} numberOfLines={2}>
@@ -98,20 +107,31 @@ function TypeColumn({ categories, selected, onChoose }: ColumnProps) {
 /** The "商品" tab: the categories at the left, the paged products of the chosen one at the right. */
 export function ProductPage() {
   const insets = useSafeAreaInsets();
-  const [categories, setCategories] = useState<DataMap[]>([]);
+  // No list (null) until the categories have come: while they load, and after a refusal or a
+  // failure, the tab neither invites the owner to create a first category nor claims there is none.
+  const [categories, setCategories] = useState<DataMap[] | null>(null);
   const [selected, setSelected] = useState(0);
   const categoryRef = useRef('');
+  // The category whose rows are on the screen (null before any arrived).
+  const shownCategoryRef = useRef<string | null>(null);
   const isAlive = useAlive();
+  const writes = useWrites();
 
   const fetchPage = useCallback(async (page: number): Promise<PageReply<DataMap>> => {
-    const text = await Http.post('commodityList', { page, limit: 20, category: categoryRef.current });
+    const category = categoryRef.current;
+    const text = await Http.post('commodityList', { page, limit: 20, category });
     if (text === undefined) return undefined;
     const reply = acceptedReply(text);
     if (!reply) return undefined;
-    return { batch: listRecords(reply.data) };
+    return {
+      batch: listRecords(reply.data),
+      onAccepted: () => {
+        shownCategoryRef.current = category;
+      },
+    };
   }, []);
   const products = usePagedList(fetchPage);
-  const { reload, restart, loadMore } = products;
+  const { reload, restart, switchList, loadMore, update } = products;
 
   /**
    * Loads products of the given category: page 1 again with `fromStart`, otherwise the page the
@@ -139,49 +159,99 @@ export function ProductPage() {
     });
   }, [getProductTypeList, getProductList, isAlive]);
 
+  /**
+   * The categories again, after category management closed or by a pull-down after they could not
+   * be had: the column shows the shop's categories in their order now, and the chosen category stays
+   * chosen while it still exists; otherwise the first one is chosen and its products load.
+   */
+  const refreshCategories = async () => {
+    const list = await getCategoryList();
+    if (!list || !isAlive()) return;
+    setCategories(list);
+    const index = list.findIndex((c) => idText(c.id) === categoryRef.current);
+    if (index >= 0) {
+      setSelected(index);
+      return;
+    }
+    setSelected(0);
+    if (list.length > 0) {
+      categoryRef.current = idText(list[0].id);
+      void restart();
+    }
+  };
+
   /** Page 1 of the chosen category again, by a pull-down. */
   const reloadSelected = () => {
     void reload();
   };
 
-  /** Page 1 of the chosen category as a list started over: another category, a delete, the editor's return. */
+  /** Page 1 of the chosen category as a list started over: a delete, the editor's return. */
   const restartSelected = () => {
     void restart();
   };
 
+  /**
+   * Another category: its cell turns white at once and its page 1 is asked for. Should the server
+   * refuse it, the choice goes back to the category whose products are still on the screen.
+   */
   const chooseCategory = (index: number) => {
+    const list = categories ?? [];
     setSelected(index);
-    categoryRef.current = idText(categories[index]?.id);
-    restartSelected();
+    categoryRef.current = idText(list[index]?.id);
+    void switchList().then((outcome) => {
+      const shown = shownCategoryRef.current;
+      if (outcome !== 'refused' || !isAlive() || shown === null) return;
+      const back = list.findIndex((c) => idText(c.id) === shown);
+      if (back < 0) return;
+      categoryRef.current = shown;
+      setSelected(back);
+    });
   };
 
-  const getInsertGoodsFun = async (params: Params) => {
+  /** Answers whether the server took the change. */
+  const getInsertGoodsFun = async (params: Params): Promise<boolean> => {
     const text = await Http.post('commodity', params);
-    if (text === undefined) return;
+    if (text === undefined) return false;
     utils.hideLoading();
     const reply = decodeReply(text);
-    if (!reply || !isAlive()) return;
+    if (!reply || !isAlive()) return false;
     if (reply.code !== 1) {
       utils.toasts(replyMsg(reply));
-      return;
+      return false;
     }
     restartSelected();
+    return true;
   };
 
-  const onDelete = (item: DataMap) =>
-    customAlertDialog(() => void getInsertGoodsFun({ id: idText(item.id), delete: 1 }), '是否确认删除当前商品！', '提示');
+  // One delete per row: while it runs the row's delete icon spins and takes no tap; a deleted row
+  // leaves the list at once, before page 1 comes back.
+  const deleteProduct = (id: string) =>
+    writes.run('delete:' + id, async () => {
+      if (await getInsertGoodsFun({ id, delete: 1 })) update((list) => list.filter((p) => idText(p.id) !== id));
+    });
+
+  const onDelete = (item: DataMap) => {
+    const id = idText(item.id);
+    if (writes.busy('delete:' + id)) return;
+    customAlertDialog(() => void deleteProduct(id), '是否确认删除当前商品！', '提示');
+  };
 
   const openEditor = (pageParam?: DataMap) => utils.goRouter('/productAddPage', { pageParam, backCallback: restartSelected });
   const rowActions = useStableHandlers({ onEdit: (x: DataMap) => openEditor({ id: x.id }), onDelete });
+  const { busy } = writes;
   const renderRow = useCallback(
-    (p: DataMap) => <ProductRow item={p} onEdit={rowActions.onEdit} onDelete={rowActions.onDelete} />,
-    [rowActions],
+    (p: DataMap) => (
+      <ProductRow item={p} deleting={busy('delete:' + idText(p.id))} onEdit={rowActions.onEdit} onDelete={rowActions.onDelete} />
+    ),
+    [rowActions, busy],
   );
-  const openManage = () => utils.goRouter('/productTypeManage');
+  const openManage = () => utils.goRouter('/productTypeManage', { backCallback: () => void refreshCategories() });
 
   const headerViewWidget = () => (
     <View style={styles.header}>
-      {categories.length === 0 ? (
+      {categories === null ? (
+        <View style={styles.headerWaiting} />
+      ) : categories.length === 0 ? (
         <Pressable onPress={openManage} style={styles.headerWide} accessibilityRole="button" testID="product-create-type">
           {iconValueWidgetTwo(
             '#508FFF',
@@ -211,7 +281,7 @@ export function ProductPage() {
       <>
         <View style={styles.heading}>
           <Text style={styles.headingText} numberOfLines={1}>
-            {shown(categories[selected]?.title)}
+            {shown(categories?.[selected]?.title)}
           </Text>
         </View>
         <PullToRefresh
@@ -232,7 +302,7 @@ export function ProductPage() {
 
   const productWidget = () => (
     <View style={styles.columns}>
-      <TypeColumn categories={categories} selected={selected} onChoose={chooseCategory} />
+      <TypeColumn categories={categories ?? []} selected={selected} onChoose={chooseCategory} />
       <View style={styles.right}>{productRightWidget()}</View>
     </View>
   );
@@ -240,7 +310,21 @@ export function ProductPage() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="tab-page-商品">
       {headerViewWidget()}
-      {categories.length === 0 ? <ScrollView {...utils.MyBehavior}>{emptyViewWidget()}</ScrollView> : productWidget()}
+      {categories === null ? (
+        // The categories could not be had (the toast said why): a pull-down asks again.
+        <PullToRefresh
+          data={[]}
+          keyExtractor={(k: string) => k}
+          renderItem={() => null}
+          ListEmptyComponent={loadingView()}
+          onRefresh={() => void refreshCategories()}
+          testID="product-types-missing"
+        />
+      ) : categories.length === 0 ? (
+        <ScrollView {...utils.MyBehavior}>{emptyViewWidget()}</ScrollView>
+      ) : (
+        productWidget()
+      )}
     </View>
   );
 }
@@ -255,6 +339,7 @@ const styles = StyleSheet.create({
     paddingVertical: utils.setWidth(20),
   },
   headerWide: { flex: 1 },
+  headerWaiting: { flex: 1, height: utils.setWidth(80) },
   headerButton: {
     width: utils.setWidth(325),
     height: utils.setWidth(80),

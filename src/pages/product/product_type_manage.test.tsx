@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { openModals } from '../../components/modal_host';
+import { navigationRef } from '../../routers/navigation';
 import { Params } from '../../utils/http';
 import { overlayState } from '../../utils/overlay';
 import { shownList } from '../order/test_list_stub';
@@ -56,6 +57,15 @@ describe('moving categories', () => {
     expect(s.to('commonWeigh').at(-1)).toEqual({ ids: '9,7,8' });
   });
 
+  it('each icon is a button named by its action and the category, and the two that do nothing say so', async () => {
+    await open(server());
+    for (const name of ['上移 面食', '下移 面食', '删除 面食', '修改 面食', '上移 饮品', '下移 招牌饭']) {
+      expect(screen.getByRole('button', { name, disabled: false })).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: '上移 招牌饭', disabled: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '下移 饮品', disabled: true })).toBeTruthy();
+  });
+
   it('the up icon of the first row and the down icon of the last send nothing', async () => {
     const s = await open(server());
     await fireEvent.press(screen.getByTestId('type-up-0'));
@@ -85,29 +95,82 @@ describe('moving categories', () => {
     expect(s.to('commonWeigh')).toEqual([{ ids: '7,9,8' }, { ids: '8,7,9' }]);
   });
 
-  it('a move sends nothing while the previous one is being sent or its list reloaded', async () => {
-    let weigh: Deferred<Reply> | null = null;
-    let reload: Deferred<Reply> | null = null;
-    let loads = 0;
-    const s = await open(
-      server((key) => {
-        if (key === 'commonWeigh' && !weigh) return (weigh = deferred<Reply>()).promise;
-        if (key === 'commodityCategoryList' && ++loads === 2) return (reload = deferred<Reply>()).promise;
-        return 'own';
-      }),
-    );
+  /** A server whose "commonWeigh" replies wait for the test; the list it sends is the order it was last sent. */
+  function slowWeighServer() {
+    let order = ['7', '8', '9'];
+    const weighs: Deferred<Reply>[] = [];
+    const s = scriptServer((key, p) => {
+      if (key === 'commodityCategoryList') return ok({ lists: order.map((id) => cat(Number(id), titles[id])) });
+      if (key === 'commonWeigh') {
+        const d = deferred<Reply>();
+        weighs.push(d);
+        return d.promise.then((r) => {
+          if (r?.code === 1) order = String(p.ids).split(',');
+          return r;
+        });
+      }
+      return ok(null);
+    });
+    return { s, weighs };
+  }
+
+  it('moves made while earlier ones are on their way are all sent in turn, each from the order the one before left', async () => {
+    const { s, weighs } = slowWeighServer();
+    await open(s);
     await fireEvent.press(screen.getByTestId('type-down-1'));
+    expect(shownOrder()).toEqual(['招牌饭', '饮品', '面食']);
     await fireEvent.press(screen.getByTestId('type-down-0'));
-    expect(s.to('commonWeigh')).toHaveLength(1);
-    await act(async () => weigh!.resolve(ok(null)));
+    await fireEvent.press(screen.getByTestId('type-up-2'));
+    expect(shownOrder()).toEqual(['饮品', '面食', '招牌饭']);
+    expect(s.to('commonWeigh')).toEqual([{ ids: '7,9,8' }]);
+    // A pull-down meanwhile brings the order from before the moves: the rows keep the moves' order.
+    await act(async () => {
+      await shownList.props!.onRefresh!();
+    });
     await flush();
-    await fireEvent.press(screen.getByTestId('type-down-0'));
-    expect(s.to('commonWeigh')).toHaveLength(1);
-    await act(async () => reload!.resolve(ok({ lists: [cat(7, '招牌饭'), cat(9, '饮品'), cat(8, '面食')] })));
-    await flush();
-    await fireEvent.press(screen.getByTestId('type-down-0'));
+    expect(shownOrder()).toEqual(['饮品', '面食', '招牌饭']);
+    await act(async () => weighs[0].resolve(ok(null)));
     await flush();
     expect(s.to('commonWeigh')).toEqual([{ ids: '7,9,8' }, { ids: '9,7,8' }]);
+    await act(async () => weighs[1].resolve(ok(null)));
+    await flush();
+    expect(s.to('commonWeigh')).toEqual([{ ids: '7,9,8' }, { ids: '9,7,8' }, { ids: '9,8,7' }]);
+    expect(s.to('commodityCategoryList')).toHaveLength(2);
+    await act(async () => weighs[2].resolve(ok(null)));
+    await flush();
+    expect(s.to('commodityCategoryList')).toHaveLength(3);
+    expect(shownOrder()).toEqual(['饮品', '面食', '招牌饭']);
+    expect(overlayState().kind).toBe('none');
+  });
+
+  it('moves still queued when the screen closes are sent all the same', async () => {
+    const { s, weighs } = slowWeighServer();
+    await open(s);
+    await fireEvent.press(screen.getByTestId('type-down-1'));
+    await fireEvent.press(screen.getByTestId('type-down-0'));
+    await act(async () => navigationRef.goBack());
+    await act(async () => weighs[0].resolve(ok(null)));
+    await flush();
+    expect(s.to('commonWeigh')).toEqual([{ ids: '7,9,8' }, { ids: '9,7,8' }]);
+  });
+
+  it('a refused move brings back the order the server holds and drops the moves made after it; the next move starts from that order', async () => {
+    const { s, weighs } = slowWeighServer();
+    await open(s);
+    await fireEvent.press(screen.getByTestId('type-down-0'));
+    await fireEvent.press(screen.getByTestId('type-down-1'));
+    expect(shownOrder()).toEqual(['面食', '饮品', '招牌饭']);
+    await act(async () => weighs[0].resolve({ code: 0, msg: '排序失败' }));
+    await flush();
+    expect(overlayState()).toMatchObject({ kind: 'toast', text: '排序失败' });
+    expect(shownOrder()).toEqual(['招牌饭', '面食', '饮品']);
+    expect(s.to('commonWeigh')).toEqual([{ ids: '8,7,9' }]);
+    await fireEvent.press(screen.getByTestId('type-up-2'));
+    await flush();
+    expect(s.to('commonWeigh')).toEqual([{ ids: '8,7,9' }, { ids: '7,9,8' }]);
+    await act(async () => weighs[1].resolve(ok(null)));
+    await flush();
+    expect(shownOrder()).toEqual(['招牌饭', '饮品', '面食']);
   });
 
   it('a pull-down loads the list again', async () => {
@@ -135,6 +198,29 @@ describe('deleting a category', () => {
     await flush();
     expect(s.to('commodityCategory')).toEqual([{ id: '8', delete: 1 }]);
     expect(s.to('commodityCategoryList')).toHaveLength(2);
+  });
+
+  it('a delete under way spins on its row and takes no second tap; once done the row is gone without an error', async () => {
+    const answer = deferred<Reply>();
+    let deleted = false;
+    const s = await open(
+      server((key) => {
+        if (key === 'commodityCategory') return answer.promise.then((r) => ((deleted = true), r));
+        if (key === 'commodityCategoryList' && deleted) return ok({ lists: [cat(7, '招牌饭'), cat(9, '饮品')] });
+        return 'own';
+      }),
+    );
+    await fireEvent.press(screen.getByTestId('type-delete-1'));
+    await fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+    expect(screen.getByTestId('type-delete-1-busy')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('type-delete-1'));
+    expect(screen.queryByText('是否确认删除当前商品分类！')).toBeNull();
+    await act(async () => answer.resolve(ok(null, '删除成功')));
+    await flush();
+    expect(s.to('commodityCategory')).toEqual([{ id: '8', delete: 1 }]);
+    expect(overlayState().kind).toBe('none');
+    expect(screen.queryByText('面食')).toBeNull();
+    expect(screen.queryByTestId('type-delete-1-busy')).toBeNull();
   });
 
   it('a refusal shows its msg and reloads nothing', async () => {

@@ -9,6 +9,7 @@ import { customAlertDialog } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
+import { useWrites, WriteButton } from '../../utils/writes';
 import { DataMap, shown, useAlive } from '../order/order_values';
 import { showProductTypeAddPopup } from './product_type_add_popup';
 import { getCategoryList, idText } from './product_values';
@@ -25,8 +26,8 @@ const icons = {
 /** Direction of a move: 1 swaps with the next row, 2 with the previous one. */
 export type MoveDirection = 1 | 2;
 
-/** The id list after moving entry `index` one place: down (1) or up (2); a move past either end changes nothing. */
-export function swapped(ids: readonly string[], index: number, direction: MoveDirection): string[] {
+/** The list after moving entry `index` one place: down (1) or up (2); a move past either end changes nothing. */
+export function swapped<T>(ids: readonly T[], index: number, direction: MoveDirection): T[] {
   const other = direction === 1 ? index + 1 : index - 1;
   const next = [...ids];
   if (index < 0 || other < 0 || index >= next.length || other >= next.length) return next;
@@ -34,9 +35,29 @@ export function swapped(ids: readonly string[], index: number, direction: MoveDi
   return next;
 }
 
-function IconButton({ src, label, onPress, testID }: { src: ImageSourcePropType; label: string; onPress: () => void; testID: string }) {
+function IconButton({
+  src,
+  label,
+  onPress,
+  testID,
+  inactive = false,
+}: {
+  src: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  /** Drawn greyed and doing nothing (the first row's 上移, the last row's 下移); readers hear it as unavailable. */
+  inactive?: boolean;
+}) {
   return (
-    <Pressable onPress={onPress} style={styles.iconTap} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      style={styles.iconTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={inactive}
+      testID={testID}
+    >
       <Image source={src} style={styles.icon} />
     </Pressable>
   );
@@ -46,23 +67,34 @@ function IconButton({ src, label, onPress, testID }: { src: ImageSourcePropType;
 export function ProductTypeManage(_props: PageProps) {
   const insets = useSafeAreaInsets();
   const [categories, setCategories] = useState<DataMap[]>([]);
-  const categoriesRef = useRef<DataMap[]>([]);
-  const ids = useRef<string[]>([]);
-  // A move is under way from its request until the list has been reloaded after it.
-  const moving = useRef(false);
+  // The rows as shown: a move shows its order at once, before the server has it.
+  const rows = useRef<DataMap[]>([]);
+  // The order the server holds as far as the screen knows: the last load, then each accepted move.
+  const held = useRef<DataMap[]>([]);
+  // Moves go one after the other, each with the order the moves before it left; a refused one
+  // drops the moves queued after it (their orders were made from the refused one).
+  const moves = useRef({ queue: Promise.resolve(), waiting: 0, round: 0 });
   const isAlive = useAlive();
+  const writes = useWrites();
 
   useBackGoesBack();
 
-  /** Shows a freshly loaded list; a load that brings categories also resets the id list to their order. */
-  const showList = useCallback(
-    (list: DataMap[] | undefined) => {
-      if (!list || !isAlive()) return;
-      categoriesRef.current = list;
-      setCategories(list);
-      if (list.length > 0) ids.current = list.map((c) => idText(c.id));
+  const showRows = useCallback(
+    (list: DataMap[]) => {
+      rows.current = list;
+      if (isAlive()) setCategories(list);
     },
     [isAlive],
+  );
+
+  /** Shows a freshly loaded list, unless moves are still on their way: the list after the last of them comes then. */
+  const showList = useCallback(
+    (list: DataMap[] | undefined) => {
+      if (!list || !isAlive() || moves.current.waiting > 0) return;
+      held.current = list;
+      showRows(list);
+    },
+    [isAlive, showRows],
   );
 
   const getProductTypeList = useCallback(() => getCategoryList().then(showList), [showList]);
@@ -71,39 +103,66 @@ export function ProductTypeManage(_props: PageProps) {
     getCategoryList().then(showList);
   }, [showList]);
 
-  const updateTypeSort = async (index: number, direction: MoveDirection) => {
-    if (moving.current) return;
-    moving.current = true;
-    ids.current = swapped(ids.current, index, direction);
-    const text = await Http.post('commonWeigh', { ids: ids.current.join(',') });
-    const reply = text === undefined ? undefined : decodeReply(text);
-    if (text !== undefined) utils.hideLoading();
-    if (reply?.code === 1) {
-      await getProductTypeList();
-    } else {
-      if (reply) utils.toasts(replyMsg(reply));
-      ids.current = categoriesRef.current.map((c) => idText(c.id));
+  // A move still queued when the screen closes is sent all the same: the owner saw its order.
+  const sendMove = async (order: DataMap[], round: number) => {
+    const m = moves.current;
+    if (round === m.round) {
+      const text = await Http.post('commonWeigh', { ids: order.map((c) => idText(c.id)).join(',') });
+      const reply = text === undefined ? undefined : decodeReply(text);
+      if (text !== undefined) utils.hideLoading();
+      if (reply?.code === 1) {
+        held.current = order;
+      } else {
+        if (reply) utils.toasts(replyMsg(reply));
+        m.round += 1;
+        showRows(held.current);
+      }
     }
-    moving.current = false;
+    m.waiting -= 1;
+    if (m.waiting === 0 && round === m.round) void getProductTypeList();
   };
 
-  const updateProductTypeFun = async (params: Params) => {
+  const updateTypeSort = (index: number, direction: MoveDirection) => {
+    const order = swapped(rows.current, index, direction);
+    showRows(order);
+    const m = moves.current;
+    const round = m.round;
+    m.waiting += 1;
+    m.queue = m.queue.then(() => sendMove(order, round));
+  };
+
+  /** Answers whether the server took the change. */
+  const updateProductTypeFun = async (params: Params): Promise<boolean> => {
     const text = await Http.post('commodityCategory', params);
-    if (text === undefined) return;
+    if (text === undefined) return false;
     utils.hideLoading();
     const reply = decodeReply(text);
-    if (!reply || !isAlive()) return;
+    if (!reply || !isAlive()) return false;
     if (reply.code !== 1) {
       utils.toasts(replyMsg(reply));
-      return;
+      return false;
     }
     void getProductTypeList();
+    return true;
   };
+
+  // One delete per row: while it runs the row's delete icon spins and takes no tap; a deleted row
+  // leaves the list at once.
+  const deleteType = (id: string) =>
+    writes.run('delete:' + id, async () => {
+      if (!(await updateProductTypeFun({ id, delete: 1 }))) return;
+      const without = (list: DataMap[]) => list.filter((c) => idText(c.id) !== id);
+      held.current = without(held.current);
+      showRows(without(rows.current));
+    });
 
   const addTypePopup = (item?: DataMap) => showProductTypeAddPopup(item, () => void getProductTypeList());
 
-  const onDelete = (item: DataMap) =>
-    customAlertDialog(() => void updateProductTypeFun({ id: idText(item.id), delete: 1 }), '是否确认删除当前商品分类！', '提示');
+  const onDelete = (item: DataMap) => {
+    const id = idText(item.id);
+    if (writes.busy('delete:' + id)) return;
+    customAlertDialog(() => void deleteType(id), '是否确认删除当前商品分类！', '提示');
+  };
 
   const typeListWidget = () => (
     <PullToRefresh
@@ -119,22 +178,33 @@ export function ProductTypeManage(_props: PageProps) {
             </Text>
             <IconButton
               src={first ? icons.top01 : icons.top}
-              label="上移"
+              label={'上移 ' + shown(c.title)}
+              inactive={first}
               onPress={() => {
-                if (!first) void updateTypeSort(i, 2);
+                if (!first) updateTypeSort(i, 2);
               }}
               testID={'type-up-' + i}
             />
             <IconButton
               src={last ? icons.down01 : icons.down}
-              label="下移"
+              label={'下移 ' + shown(c.title)}
+              inactive={last}
               onPress={() => {
-                if (!last) void updateTypeSort(i, 1);
+                if (!last) updateTypeSort(i, 1);
               }}
               testID={'type-down-' + i}
             />
-            <IconButton src={icons.delete} label="删除分类" onPress={() => onDelete(c)} testID={'type-delete-' + i} />
-            <IconButton src={icons.edit} label="修改分类" onPress={() => addTypePopup(c)} testID={'type-edit-' + i} />
+            <WriteButton
+              busy={writes.busy('delete:' + idText(c.id))}
+              onPress={() => onDelete(c)}
+              style={styles.iconTap}
+              accessibilityRole="button"
+              accessibilityLabel={'删除 ' + shown(c.title)}
+              testID={'type-delete-' + i}
+            >
+              <Image source={icons.delete} style={styles.icon} />
+            </WriteButton>
+            <IconButton src={icons.edit} label={'修改 ' + shown(c.title)} onPress={() => addTypePopup(c)} testID={'type-edit-' + i} />
           </View>
         );
       }}

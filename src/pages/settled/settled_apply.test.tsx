@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { navigationRef } from '../../routers/navigation';
 import * as store from '../../utils/store';
+import * as utils from '../../utils/utils';
 import { overlayState } from '../../utils/overlay';
-import { applicationChecks } from './settled_apply';
-import { applicationKeys } from './settled_widgets';
 import { deferred, flush, mountAt, ok, overlayText, refused, Reply, scriptServer, topRoute } from './test_harness';
 
 const mockPick = jest.fn();
@@ -26,6 +26,32 @@ const rejected: Record<string, unknown> = {
   remark: '执照不清晰',
 };
 
+/** The nine texts of "applyFor", in the order they are sent. */
+const APPLICATION_KEYS = [
+  'title',
+  'mobile',
+  'address',
+  'business_license',
+  'legal_person',
+  'legal_mobile',
+  'legal_number',
+  'legal_front',
+  'legal_back',
+];
+
+/** The checks of "提交认证申请" in the order they run: the value each one needs, what it means, its toast. */
+const CHECKS: [key: string, what: string, toast: string][] = [
+  ['title', 'an empty unit name', '请输入单位名称'],
+  ['address', 'an empty unit address', '请输入单位地址'],
+  ['mobile', 'an empty contact phone', '请输入联系电话'],
+  ['business_license', 'no business licence picture', '请上传营业执照'],
+  ['legal_person', "an empty legal person's name", '请输入法人姓名'],
+  ['legal_mobile', "an empty legal person's phone", '请输入法人电话号码'],
+  ['legal_number', 'an empty identity-card number', '请输入法人身份证号'],
+  ['legal_front', 'no identity-card front picture', '请上传身份证正面'],
+  ['legal_back', 'no identity-card back picture', '请上传身份证反面'],
+];
+
 const pictureOf = (tile: string) => within(screen.getByTestId('settled-upload-' + tile)).queryByTestId('picture')?.props.source?.[0]?.uri;
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 
@@ -38,11 +64,11 @@ afterEach(() => jest.restoreAllMocks());
 describe('the application checks', () => {
   // The record holds the values of the checks before step k only, so that step k and every later
   // step fail: the toast shows which check runs first.
-  it.each(applicationChecks.map((c, i) => [i + 1, c.toast] as const).concat([[10, '请同意工作协议']]))(
-    'step %p fails first and shows "%s"; nothing is sent',
-    async (step, toast) => {
+  it.each([...CHECKS.map(([, what, toast], i) => [i + 1, what, toast]), [10, 'an unticked agreement box', '请同意工作协议']])(
+    'step %p, %s, fails first and shows "%s"; nothing is sent',
+    async (step, _what, toast) => {
       const s = scriptServer({});
-      const merchant = Object.fromEntries(applicationChecks.slice(0, step - 1).map((c) => [c.key, rejected[c.key]]));
+      const merchant = Object.fromEntries(CHECKS.slice(0, Number(step) - 1).map(([key]) => [key, rejected[key]]));
       await mountAt('/settledApply', step === 1 ? undefined : { merchant });
       await press('settled-submit');
       expect(overlayState()).toMatchObject({ kind: 'toast', text: toast });
@@ -86,8 +112,8 @@ describe('a form filled from a rejected application', () => {
     await press('settled-submit');
     expect(s.sent('applyFor')).toHaveLength(1);
     const body = s.sent('applyFor')[0];
-    expect(Object.keys(body)).toEqual([...applicationKeys]);
-    expect(body).toEqual({ ...Object.fromEntries(applicationKeys.map((k) => [k, rejected[k]])), title: '栗川小厨·二店' });
+    expect(Object.keys(body)).toEqual(APPLICATION_KEYS);
+    expect(body).toEqual({ ...Object.fromEntries(APPLICATION_KEYS.map((k) => [k, rejected[k]])), title: '栗川小厨·二店' });
 
     await act(async () => answer.resolve(ok()));
     await flush();
@@ -111,6 +137,21 @@ describe('a form filled from a rejected application', () => {
     expect(screen.getByTestId('settled-agree-on')).toBeTruthy();
     await press('settled-submit');
     expect(s.sent('applyFor')).toHaveLength(2);
+  });
+
+  it('an application the server takes after the form was closed by the back key still leads to the result screen', async () => {
+    const answer = deferred<Reply>();
+    const s = scriptServer({ applyFor: () => answer.promise, merchantDetails: () => ok({ details: { ...rejected, status: 1 } }) });
+    await mountAt('/settledApply', { merchant: rejected });
+    await press('settled-agree');
+    await press('settled-submit');
+    await act(async () => navigationRef.goBack());
+    expect(topRoute()).toBe('/below');
+    await act(async () => answer.resolve(ok(null, '提交成功')));
+    await flush();
+    expect(await store.getItem('merchant_status')).toBe(1);
+    expect(topRoute()).toBe('/settledApplyResult');
+    expect(s.sent('applyFor')).toHaveLength(1);
   });
 
   it('a record without its back picture shows the placeholder and stops at "请上传身份证反面"', async () => {
@@ -147,5 +188,20 @@ describe('the picture tiles', () => {
       'http://x/b.png',
       undefined,
     ]);
+  });
+});
+
+describe('the licence picture', () => {
+  it('shows whole across its box, as the identity-card tiles do, not cut to a narrow upright window', async () => {
+    scriptServer({});
+    await mountAt('/settledApply', { merchant: rejected });
+    const licence = within(screen.getByTestId('settled-upload-business_license')).getByTestId('picture');
+    const front = within(screen.getByTestId('settled-upload-legal_front')).getByTestId('picture');
+    expect(licence.props.contentFit).toBe('contain');
+    expect(front.props.contentFit).toBe('contain');
+    // The box is the screen's width less 30 at each side, 360 high; the picture takes all of it.
+    const size = Object.assign({}, ...[licence.props.style].flat(3).filter(Boolean));
+    expect(size.height).toBeCloseTo(utils.setWidth(360));
+    expect(size.width).toBeCloseTo(utils.setWidth(750 - 60));
   });
 });

@@ -3,6 +3,7 @@ import { Image, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, Touc
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PullToRefresh } from '../../components/pull_to_refresh';
+import { stackRouteNames } from '../../routers/navigation';
 import type { PageProps } from '../../routers/routes';
 import { useBackGoesBack } from '../../routers/use_back_handler';
 import { fonts } from '../../utils/fonts';
@@ -97,7 +98,15 @@ export function SettledApply({ pageParam }: PageProps) {
         return;
       }
       await store.setItem('merchant_status', 1);
-      if (isAlive()) utils.goRouter('/settledApplyResult');
+      // A form opened from the result screen goes back to it, which asks again where the
+      // application stands; otherwise the result screen opens over the form. Also when the form
+      // was closed while the application ran: it is under review now, and the owner must see that
+      // rather than think it lost and send it again.
+      const names = stackRouteNames();
+      if (isAlive()) {
+        if (names.at(-2) === '/settledApplyResult') utils.goBack();
+        else utils.goRouter('/settledApplyResult');
+      } else if (names.at(-1) !== '/settledApplyResult') utils.goRouter('/settledApplyResult');
     } finally {
       sending.current = false;
     }
@@ -133,7 +142,8 @@ export function SettledApply({ pageParam }: PageProps) {
             <Text style={styles.licenceCaption}>上传执业证照</Text>
           </>
         ) : (
-          utils.imageWidget(utils.setWidth(360), values.business_license, utils.setWidth(250))
+          // The whole licence shows, whichever way it was photographed.
+          utils.imageWidget(utils.setWidth(360), values.business_license, utils.setWidth(690), { fit: 'contain' })
         )}
       </Pressable>
     </View>
@@ -169,7 +179,7 @@ export function SettledApply({ pageParam }: PageProps) {
   const flipAgreement = () => setAgreed((v) => !v);
 
   const form = (
-    <TouchableWithoutFeedback onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss} accessible={false} focusable={false}>
       <View>
         <SectionHeading title="单位信息" />
         {inputTextItemWidget('title', '单位名字')}
@@ -195,6 +205,7 @@ export function SettledApply({ pageParam }: PageProps) {
             onPress={flipAgreement}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: agreed }}
+            aria-checked={agreed}
             accessibilityLabel="同意工作协议"
             testID="settled-agree"
             hitSlop={8}

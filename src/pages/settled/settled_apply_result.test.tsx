@@ -1,6 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { flush, mountAt, ok, overlayText, refused, Reply, scriptServer, topRoute } from './test_harness';
+import { navigationRef, stackRouteNames } from '../../routers/navigation';
+import * as store from '../../utils/store';
+
+import { deferred, flush, mountAt, ok, overlayText, refused, Reply, scriptServer, topRoute } from './test_harness';
 
 jest.mock('../../components/pull_to_refresh', () => require('../order/test_list_stub'));
 
@@ -34,7 +37,6 @@ describe('the application result', () => {
     ['under review', { status: 1, remark: 'x' }, ['审核中，请耐心等待'], false],
     ['rejected with a remark', { status: 3, remark: '营业执照不清晰' }, ['审核未通过，请修改后重新提交', '营业执照不清晰'], true],
     ['rejected without a remark', { status: 3 }, ['审核未通过，请修改后重新提交', ''], true],
-    ['approved', { status: 2 }, [''], false],
     ['not applied', { status: 0 }, [''], false],
     ['an unknown state', { status: 7 }, [''], false],
     ['the text "3"', { status: '3', remark: 'x' }, [''], false],
@@ -78,6 +80,81 @@ describe('the application result', () => {
     await openWith(reply);
     expect(overlayText()).toBe(toast);
     expect(bannerText()).toEqual(['']);
+    expect(screen.queryByText('重新填写')).toBeNull();
+  });
+});
+
+describe('the result as the server holds it now', () => {
+  /** Answers the shop record from a list, one reply per request, the last one for every later request. */
+  const recordsInTurn = (...states: Record<string, unknown>[]) => {
+    let n = 0;
+    return () => ok({ details: { ...application, ...states[Math.min(n++, states.length - 1)] } });
+  };
+
+  it('a resent application goes back to the result screen beneath, which asks again and shows the new state', async () => {
+    const s = scriptServer({ merchantDetails: recordsInTurn({ status: 3, remark: '资料不全' }, { status: 1 }), applyFor: () => ok() });
+    await mountAt('/settledApplyResult');
+    await fireEvent.press(screen.getByText('重新填写'));
+    await flush();
+    await fireEvent.press(screen.getByTestId('settled-agree'));
+    await fireEvent.press(screen.getByTestId('settled-submit'));
+    await flush();
+    expect(s.sent('applyFor')).toHaveLength(1);
+    expect(await store.getItem('merchant_status')).toBe(1);
+    // No second result screen over the form: the one beneath shows again, asked afresh.
+    expect(stackRouteNames()).toEqual(['/below', '/settledApplyResult']);
+    expect(s.sent('merchantDetails')).toHaveLength(2);
+    expect(bannerText()).toEqual(['审核中，请耐心等待']);
+    expect(screen.queryByText('重新填写')).toBeNull();
+  });
+
+  it('leaving the form by its close icon shows the result again, asked afresh', async () => {
+    const s = scriptServer({ merchantDetails: recordsInTurn({ status: 3, remark: '资料不全' }, { status: 1 }) });
+    await mountAt('/settledApplyResult');
+    await fireEvent.press(screen.getByText('重新填写'));
+    await flush();
+    await fireEvent.press(screen.getByTestId('settled-close'));
+    await flush();
+    expect(topRoute()).toBe('/settledApplyResult');
+    expect(s.sent('merchantDetails')).toHaveLength(2);
+    expect(bannerText()).toEqual(['审核中，请耐心等待']);
+  });
+
+  it('an approved shop opens the tab shell on its home tab in place of every screen, and the device notes the shop', async () => {
+    await store.setItem('merchant', false);
+    await openWith(ok({ details: { ...application, status: 2 } }));
+    await flush();
+    expect(stackRouteNames()).toEqual(['/app']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ actIndex: 0 });
+    expect(await store.getItem('merchant')).toBe(true);
+    expect(await store.getItem('merchant_status')).toBe(2);
+  });
+
+  it('a record that arrives after the screen was left leads nowhere', async () => {
+    const answer = deferred<Reply>();
+    scriptServer({ merchantDetails: () => answer.promise });
+    await mountAt('/settledApplyResult');
+    await act(async () => navigationRef.goBack());
+    await act(async () => answer.resolve(ok({ details: { status: 2 } })));
+    await flush();
+    expect(stackRouteNames()).toEqual(['/below']);
+  });
+});
+
+describe('records that cross', () => {
+  it('a record asked for earlier that arrives after a later one is dropped', async () => {
+    const first = deferred<Reply>();
+    let n = 0;
+    scriptServer({ merchantDetails: () => (++n === 1 ? first.promise : ok({ details: { ...application, status: 1 } })) });
+    await mountAt('/settledApplyResult');
+    // The screen shows again (the owner came back to it) before the first answer is in.
+    await act(async () => navigationRef.dispatch({ type: 'PUSH', payload: { name: '/aboutUs' } }));
+    await act(async () => navigationRef.goBack());
+    await flush();
+    expect(bannerText()).toEqual(['审核中，请耐心等待']);
+    await act(async () => first.resolve(ok({ details: { ...application, status: 3, remark: '旧的结论' } })));
+    await flush();
+    expect(bannerText()).toEqual(['审核中，请耐心等待']);
     expect(screen.queryByText('重新填写')).toBeNull();
   });
 });

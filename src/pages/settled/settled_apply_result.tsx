@@ -1,5 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import type { PageProps } from '../../routers/routes';
@@ -7,7 +8,7 @@ import { useBackGoesBack } from '../../routers/use_back_handler';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
 import { DataMap, useAlive } from '../order/order_values';
-import { getMerchantDetails } from '../user/merchant_record';
+import { getMerchantDetails, openApprovedShop } from '../user/merchant_record';
 import { GreyBand, LabelledBox, SectionHeading, settledStyles, textOf, TopTitleNavigation } from './settled_widgets';
 
 /** The banner's first line by review state; every other state, and no record, shows an empty line. */
@@ -24,11 +25,20 @@ export function SettledApplyResult(_props: PageProps) {
 
   useBackGoesBack();
 
-  useEffect(() => {
-    void getMerchantDetails().then((r) => {
-      if (r !== undefined && isAlive()) setRecord(r);
-    });
-  }, [isAlive]);
+  // Asked for each time the screen shows, so that a return from a resent application shows where
+  // the new one stands. An approved shop has nothing more to see here: the shop itself opens.
+  // A reply overtaken by a later request is dropped.
+  const loads = useRef(0);
+  useFocusEffect(
+    useCallback(() => {
+      const load = (loads.current += 1);
+      void getMerchantDetails().then((r) => {
+        if (r === undefined || !isAlive() || load !== loads.current) return;
+        if (r.status === 2) void openApprovedShop();
+        else setRecord(r);
+      });
+    }, [isAlive]),
+  );
 
   const value = (key: string) => textOf(record?.[key]);
   const rejected = record?.status === 3;

@@ -12,11 +12,11 @@ export function DeliveryRulesPage({ pageParam }: PageProps) {
   const record = utils.isEmptyItem(pageParam) ? asRecord(pageParam) : {};
   const [startPrice, setStartPrice] = useState(() => textOf(record.start_price));
   const [deliveryPrice, setDeliveryPrice] = useState(() => textOf(record.delivery_price));
-  const save = useMerchantSave();
+  const { save, saving } = useMerchantSave();
 
   const deliveryRulesSubmit = () => {
     utils.onblur();
-    // No overlay shows while the save runs, so "保存" stays tappable: a tap then sends nothing more.
+    // No overlay shows while the save runs: "保存" spins meanwhile and a tap sends nothing more.
     const refusal = startPrice.length === 0 ? '请输入起送价' : deliveryPrice.length === 0 ? '请输入配送价' : null;
     return save(refusal, { start_price: startPrice, delivery_price: deliveryPrice });
   };
@@ -25,10 +25,25 @@ export function DeliveryRulesPage({ pageParam }: PageProps) {
     <View style={formStyles.page}>
       {utils.topAppBar('配置规则', '#FFFFFF')}
       <ScrollView style={formStyles.body} {...utils.MyBehavior} keyboardShouldPersistTaps="handled">
-        <SettingField label="起送价" value={startPrice} onChange={setStartPrice} placeholder="请输入" testID="delivery-start-price" />
-        <SettingField label="配送价" value={deliveryPrice} onChange={setDeliveryPrice} placeholder="请输入" testID="delivery-price" />
+        {/* Amounts in yuan: the keypad has a decimal point on both phones. */}
+        <SettingField
+          label="起送价"
+          value={startPrice}
+          onChange={setStartPrice}
+          placeholder="请输入"
+          keyboardType="decimal-pad"
+          testID="delivery-start-price"
+        />
+        <SettingField
+          label="配送价"
+          value={deliveryPrice}
+          onChange={setDeliveryPrice}
+          placeholder="请输入"
+          keyboardType="decimal-pad"
+          testID="delivery-price"
+        />
       </ScrollView>
-      <SaveBar onPress={() => void deliveryRulesSubmit()} testID="delivery-save" />
+      <SaveBar onPress={() => void deliveryRulesSubmit()} busy={saving} testID="delivery-save" />
     </View>
   );
 }

@@ -1,10 +1,11 @@
-import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
+import { announceSaved, useWrites, WriteButton } from '../../utils/writes';
 import { useAlive, useFollowUp } from '../order/order_values';
 import { LabelledBox, settledStyles } from '../settled/settled_widgets';
 
@@ -14,12 +15,14 @@ export function SettingField({
   value,
   onChange,
   placeholder,
+  keyboardType = 'default',
   testID,
 }: {
   label: string;
   value: string;
   onChange: (v: string) => void;
   placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
   testID: string;
 }) {
   return (
@@ -30,7 +33,7 @@ export function SettingField({
         onChangeText={onChange}
         placeholder={placeholder}
         placeholderTextColor="#999999"
-        keyboardType="default"
+        keyboardType={keyboardType}
         testID={testID}
       />
     </LabelledBox>
@@ -38,50 +41,75 @@ export function SettingField({
 }
 
 /**
- * The "保存" of a shop settings screen: "merchantUpdate" with `body`, one at a time (a tap while
- * a save runs sends nothing more), behind `loadingText` where the screen shows one. The first
- * failing check shows instead. On success "操作成功", and the screen closes 1.8 s later with the
- * guard still on; a refusal shows its msg and the save may be tried again.
+ * The "保存" of a shop settings screen: "merchantUpdate" with `body`, one at a time (while a save
+ * runs "保存" spins and sends nothing more), behind `loadingText` where the screen shows one. The
+ * first failing check shows instead. On success "操作成功", and the screen closes 1.8 s later with
+ * the guard still on; a refusal shows its msg and the save may be tried again.
+ *
+ * However the screen is left, the tab learns of an accepted save: through its back callback when
+ * the screen closes by itself, otherwise (the back key during the save or its toast) through
+ * `announceSaved`, so that the tab and every form opened from it afterwards show the saved values.
  */
-export function useMerchantSave(): (refusal: string | null, body: Params, loadingText?: string) => Promise<void> {
-  const saving = useRef(false);
+export function useMerchantSave() {
+  const writes = useWrites();
   const isAlive = useAlive();
   const later = useFollowUp();
-  return async (refusal, body, loadingText) => {
-    if (saving.current) return;
-    if (refusal) {
-      utils.toasts(refusal);
-      return;
-    }
-    saving.current = true;
-    if (loadingText !== undefined) utils.showLoading(loadingText, { mask: true });
-    const reply = decodeReply(await Http.post('merchantUpdate', body));
-    utils.hideLoading();
-    if (reply?.code === 1) {
-      utils.toastsSuccess('操作成功', { mask: true });
-      later(() => {
-        if (isAlive()) utils.goBack();
-      });
-      return;
-    }
-    if (reply !== undefined) utils.toasts(replyMsg(reply));
-    saving.current = false;
-  };
+  // Values the server took that the tab has not yet been given by this screen's close.
+  const unreported = useRef<Params | null>(null);
+
+  useEffect(
+    () => () => {
+      if (unreported.current) announceSaved('merchant', unreported.current);
+      unreported.current = null;
+    },
+    [],
+  );
+
+  const save = (refusal: string | null, body: Params, loadingText?: string) =>
+    writes.run('save', async () => {
+      if (refusal) {
+        utils.toasts(refusal);
+        return;
+      }
+      if (loadingText !== undefined) utils.showLoading(loadingText, { mask: true });
+      const reply = decodeReply(await Http.post('merchantUpdate', body));
+      utils.hideLoading();
+      if (reply?.code === 1) {
+        if (!isAlive()) {
+          utils.toastsSuccess('操作成功');
+          announceSaved('merchant', body);
+          return 'hold';
+        }
+        unreported.current = body;
+        utils.toastsSuccess('操作成功', { mask: true });
+        later(() => {
+          if (!isAlive()) return;
+          unreported.current = null;
+          utils.goBack();
+        });
+        return 'hold';
+      }
+      if (reply !== undefined) utils.toasts(replyMsg(reply));
+    });
+
+  return { save, saving: writes.busy('save') };
 }
 
-/** The white bar fixed at the bottom with the full-width "保存". */
-export function SaveBar({ onPress, testID }: { onPress: () => void; testID: string }) {
+/** The white bar fixed at the bottom with the full-width "保存", spinning while its save runs. */
+export function SaveBar({ onPress, busy, testID }: { onPress: () => void; busy: boolean; testID: string }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { height: utils.setWidth(120) + insets.bottom, paddingBottom: insets.bottom }]}>
-      <Pressable
+      <WriteButton
+        busy={busy}
+        spinnerColor="#FFFFFF"
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         onPress={onPress}
         accessibilityRole="button"
         testID={testID}
       >
         <Text style={styles.buttonText}>保存</Text>
-      </Pressable>
+      </WriteButton>
     </View>
   );
 }

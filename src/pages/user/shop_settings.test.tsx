@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { navigationRef } from '../../routers/navigation';
+
 import { overlayState } from '../../utils/overlay';
 import { deferred, flush, mountAt, ok, overlayText, refused, Reply, scriptServer, topRoute, wait } from '../settled/test_harness';
 
@@ -152,5 +154,82 @@ describe('delivery rules', () => {
     scriptServer({});
     await mountAt('/deliveryRulesPage');
     expect([screen.getByTestId('delivery-start-price').props.value, screen.getByTestId('delivery-price').props.value]).toEqual(['', '']);
+  });
+});
+
+describe('a save the server took, however its screen was left', () => {
+  const roads = {
+    rules: {
+      open: () => fireEvent.press(screen.getByText('配送规则')),
+      change: () => type('delivery-start-price', '18'),
+      save: 'delivery-save',
+      // Opened again, the form starts from the saved amounts, so the next save keeps them.
+      check: async (s: ReturnType<typeof scriptServer>) => {
+        await fireEvent.press(screen.getByText('配送规则'));
+        await flush();
+        expect(screen.getByTestId('delivery-start-price').props.value).toBe('18');
+        expect(screen.getByTestId('delivery-price').props.value).toBe('2');
+        await type('delivery-price', '3');
+        await press('delivery-save');
+        expect(s.sent('merchantUpdate').at(-1)).toEqual({ start_price: '18', delivery_price: '3' });
+      },
+    },
+    edit: {
+      open: () => fireEvent.press(screen.getByTestId('user-merchant-header')),
+      change: () => type('merchant-edit-title', '栗川小厨·二店'),
+      save: 'merchant-edit-save',
+      check: async () => {
+        expect(screen.getByTestId('user-merchant-title').props.children).toBe('栗川小厨·二店');
+        await fireEvent.press(screen.getByTestId('user-merchant-header'));
+        await flush();
+        expect(screen.getByTestId('merchant-edit-title').props.value).toBe('栗川小厨·二店');
+      },
+    },
+  };
+
+  it.each([
+    ['delivery rules', 'while "操作成功" shows', 'rules'],
+    ['delivery rules', 'while the save is on its way', 'rules'],
+    ['shop editing', 'while "操作成功" shows', 'edit'],
+    ['shop editing', 'while the save is on its way', 'edit'],
+  ] as const)('%s left by the back key %s: the tab and the forms opened from it show the saved values', async (_name, when, which) => {
+    const road = roads[which];
+    let details: Record<string, unknown> = shop;
+    const saves: ReturnType<typeof deferred<Reply>>[] = [];
+    const s = scriptServer({
+      merchantDetails: () => ok({ details }),
+      merchantUpdate: (p) => {
+        const d = deferred<Reply>();
+        saves.push(d);
+        return d.promise.then((r) => ((details = { ...details, ...p }), r));
+      },
+    });
+    await mountAt('/mine');
+    await road.open();
+    await flush();
+    await road.change();
+    await press(road.save);
+    expect(screen.getByTestId(road.save + '-busy')).toBeTruthy();
+    if (when === 'while the save is on its way') {
+      await act(async () => navigationRef.goBack());
+      await act(async () => saves[0].resolve(ok()));
+    } else {
+      await act(async () => saves[0].resolve(ok()));
+      expect(overlayText()).toBe('操作成功');
+      await act(async () => navigationRef.goBack());
+    }
+    await flush();
+    expect(topRoute()).toBe('/mine');
+    expect(s.sent('merchantDetails')).toHaveLength(2);
+    await wait(2000);
+    await road.check(s);
+  });
+});
+
+describe('the amount fields of the delivery rules', () => {
+  it.each(['delivery-start-price', 'delivery-price'])('%s opens the keypad with a decimal point', async (testID) => {
+    scriptServer({});
+    await mountAt('/deliveryRulesPage', shop);
+    expect(screen.getByTestId(testID).props.keyboardType).toBe('decimal-pad');
   });
 });

@@ -118,7 +118,7 @@ export function UserCouponAddPopup({ item, callback, close }: UserCouponAddPopup
         onChangeText={onChange}
         placeholder="请输入"
         placeholderTextColor="#999999"
-        keyboardType="numeric"
+        keyboardType="decimal-pad"
         testID={testID}
         accessibilityLabel={label}
       />

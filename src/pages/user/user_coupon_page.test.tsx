@@ -91,7 +91,76 @@ describe('deleting a discount', () => {
   });
 });
 
+describe('for a screen reader', () => {
+  it('a row is its text as a button with the delete action, beside its switch with the state', async () => {
+    const server = scriptServer((key) => (key === 'preferentialList' ? ok({ lists: [coupon(9, 1), coupon(4, 2)] }) : ok(null, '删除成功')));
+    await mountAt('/userCouponPage');
+    await flush();
+    expect(screen.getByRole('switch', { name: '关闭优惠', checked: true })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: '开启优惠', checked: false })).toBeTruthy();
+    const row = screen.getByRole('button', { name: '满90减1' });
+    expect(within(row).queryByRole('switch')).toBeNull();
+    await fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    expect(openDialogs()[0]).toMatchObject({ message: '是否确认删除当前优惠！' });
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await flush();
+    expect(server.to('preferential')).toEqual([{ id: 9, delete: 1 }]);
+  });
+});
+
+describe('a discount write under way', () => {
+  it('a delete spins on its row and takes no second tap; once done the row is gone without an error', async () => {
+    const answer = deferred<Reply>();
+    let deleted = false;
+    const server = scriptServer((key) =>
+      key === 'preferentialList'
+        ? ok({ lists: deleted ? [coupon(8, 1)] : [coupon(9, 1), coupon(8, 1)] })
+        : answer.promise.then((r) => ((deleted = true), r)),
+    );
+    await mountAt('/userCouponPage');
+    await flush();
+    await fireEvent.press(screen.getByTestId('coupon-delete-0'));
+    await fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+    expect(screen.getByTestId('coupon-delete-0-busy')).toBeTruthy();
+    expect(screen.getByTestId('coupon-deleting-0')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('coupon-delete-0'));
+    expect(openDialogs()).toHaveLength(0);
+    answer.resolve(ok(null, '删除成功'));
+    await flush();
+    expect(server.to('preferential')).toEqual([{ id: 9, delete: 1 }]);
+    expect(toast()).toBeNull();
+    expect(screen.queryByText('满90减1')).toBeNull();
+    expect(screen.getByText('满80减1')).toBeTruthy();
+  });
+
+  it('a switch under way spins; the other rows switch freely', async () => {
+    const reply = deferred<Reply>();
+    const server = scriptServer((key) => (key === 'preferentialList' ? ok({ lists: [coupon(7, 1), coupon(8, 1)] }) : reply.promise));
+    await mountAt('/userCouponPage');
+    await flush();
+    await fireEvent.press(screen.getByTestId('coupon-switch-0'));
+    expect(screen.getByTestId('coupon-switch-0-busy')).toBeTruthy();
+    expect(screen.queryByTestId('coupon-switch-1-busy')).toBeNull();
+    await fireEvent.press(screen.getByTestId('coupon-switch-1'));
+    expect(server.to('preferential')).toEqual([
+      { id: 7, status: 2 },
+      { id: 8, status: 2 },
+    ]);
+    reply.resolve(ok(null, '已关闭'));
+    await flush();
+    expect(screen.queryByTestId('coupon-switch-0-busy')).toBeNull();
+  });
+});
+
 describe('the discount sheet', () => {
+  it('both amounts open the keypad with a decimal point', async () => {
+    scriptServer(() => ok({ lists: [] }));
+    await mountAt('/userCouponPage');
+    await flush();
+    await fireEvent.press(screen.getByTestId('coupon-add'));
+    for (const testID of ['coupon-satisfy', 'coupon-minus']) expect(screen.getByTestId(testID).props.keyboardType).toBe('decimal-pad');
+  });
+
   it('checks the amounts in order: with both empty only the first message shows', async () => {
     const server = scriptServer(() => ok({ lists: [] }));
     await mountAt('/userCouponPage');

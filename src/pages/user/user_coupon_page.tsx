@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PullToRefresh, SHORT_ROWS_WINDOW } from '../../components/pull_to_refresh';
@@ -11,6 +11,7 @@ import { acceptedReply, Http, Params } from '../../utils/http';
 import { PageReply, useListRequest, usePagedList } from '../../utils/use_paged_list';
 import { useStableHandlers } from '../../utils/use_stable_handlers';
 import * as utils from '../../utils/utils';
+import { useWrites, WriteButton } from '../../utils/writes';
 import { DataMap, listRecords, shown } from '../order/order_values';
 import { openUserCouponAddPopup } from './user_coupon_add_popup';
 
@@ -34,6 +35,8 @@ const DRAG_SETTLE_MS = 400;
 type RowProps = {
   item: DataMap;
   index: number;
+  switching: boolean;
+  deleting: boolean;
   onToggle: (item: DataMap) => void;
   onDelete: (item: DataMap) => void;
   onEdit: (item: DataMap) => void;
@@ -41,9 +44,9 @@ type RowProps = {
 
 /**
  * One discount: a tap edits it, its switch turns it on or off, and a drag to the left reveals "删除".
- * It draws again only when its record or place changes, not when a page is appended.
+ * It draws again only when its record, its place or its writes change, not when a page is appended.
  */
-const CouponRow = React.memo(function CouponRow({ item, index, onToggle, onDelete, onEdit }: RowProps) {
+const CouponRow = React.memo(function CouponRow({ item, index, switching, deleting, onToggle, onDelete, onEdit }: RowProps) {
   const swipe = useRef<SwipeRowMethods>(null);
   const open = useRef(false);
   const draggedAt = useRef(0);
@@ -64,7 +67,9 @@ const CouponRow = React.memo(function CouponRow({ item, index, onToggle, onDelet
 
   const renderRightActions = () => (
     <View style={styles.actions}>
-      <Pressable
+      <WriteButton
+        busy={deleting}
+        spinnerColor="#FFFFFF"
         style={styles.delete}
         onPress={() => {
           swipe.current?.close();
@@ -73,9 +78,11 @@ const CouponRow = React.memo(function CouponRow({ item, index, onToggle, onDelet
         accessibilityRole="button"
         testID={'coupon-delete-' + index}
       >
-        <Image source={deleteIcon} style={styles.deleteIcon} />
-        <Text style={styles.deleteText}>删除</Text>
-      </Pressable>
+        <View style={styles.deleteFace}>
+          <Image source={deleteIcon} style={styles.deleteIcon} />
+          <Text style={styles.deleteText}>删除</Text>
+        </View>
+      </WriteButton>
     </View>
   );
 
@@ -96,20 +103,37 @@ const CouponRow = React.memo(function CouponRow({ item, index, onToggle, onDelet
       }}
       testID={'coupon-swipe-' + index}
     >
-      <Pressable style={styles.row} onPress={tapRow} testID={'coupon-row-' + index} accessibilityRole="button">
-        <Text style={styles.text} numberOfLines={1}>
-          {shown(item.preferential)}
-        </Text>
+      <Pressable style={styles.row} onPress={tapRow} accessible={false} tabIndex={-1} testID={'coupon-row-' + index}>
         <Pressable
-          onPress={() => onToggle(item)}
-          hitSlop={10}
-          accessibilityRole="switch"
-          accessibilityState={{ checked: on }}
-          accessibilityLabel={on ? '关闭优惠' : '开启优惠'}
-          testID={'coupon-switch-' + index}
+          style={styles.textTap}
+          onPress={tapRow}
+          accessibilityRole="button"
+          accessibilityActions={[{ name: 'delete', label: '删除' }]}
+          onAccessibilityAction={(e) => {
+            if (e.nativeEvent.actionName === 'delete') onDelete(item);
+          }}
+          testID={'coupon-edit-' + index}
         >
-          <Image source={on ? switchOn : switchOff} style={styles.switch} testID={on ? 'switch-on' : 'switch-off'} />
+          <Text style={styles.text} numberOfLines={1}>
+            {shown(item.preferential)}
+          </Text>
         </Pressable>
+        {deleting ? (
+          <ActivityIndicator size="small" color="#FF3030" testID={'coupon-deleting-' + index} />
+        ) : (
+          <WriteButton
+            busy={switching}
+            onPress={() => onToggle(item)}
+            hitSlop={10}
+            accessibilityRole="switch"
+            accessibilityState={{ checked: on }}
+            aria-checked={on}
+            accessibilityLabel={on ? '关闭优惠' : '开启优惠'}
+            testID={'coupon-switch-' + index}
+          >
+            <Image source={on ? switchOn : switchOff} style={styles.switch} testID={on ? 'switch-on' : 'switch-off'} />
+          </WriteButton>
+        )}
       </Pressable>
     </SwipeRow>
   );
@@ -118,8 +142,8 @@ const CouponRow = React.memo(function CouponRow({ item, index, onToggle, onDelet
 /** "/userCouponPage": the shop's spend-and-save discounts. */
 export function UserCouponPage(_props: PageProps) {
   const insets = useSafeAreaInsets();
-  /** Discounts whose switch request is on its way: a second tap waits for the reply. */
-  const switching = useRef(new Set<string>());
+  // One switch and one delete per discount at a time; while one runs its control spins and takes no tap.
+  const writes = useWrites();
 
   const fetchPage = useCallback(async (page: number): Promise<PageReply<DataMap>> => {
     const reply = acceptedReply(await Http.post('preferentialList', { page, limit: 20 }));
@@ -146,20 +170,28 @@ export function UserCouponPage(_props: PageProps) {
     update((list) => list.map((c) => (idKey(c) === key && c.status === from ? { ...c, status: to } : c)));
 
   /** The switch shows its new state at once; one the server refuses (or never answers) goes back. */
-  const toggle = async (item: DataMap) => {
+  const toggle = (item: DataMap) => {
     const key = idKey(item);
-    if (switching.current.has(key)) return;
-    switching.current.add(key);
-    const before = item.status;
-    const next = flippedStatus(before);
-    setStatus(key, before, next);
-    const accepted = await updateCouponFun({ id: item.id, status: next });
-    switching.current.delete(key);
-    if (!accepted && isAlive()) setStatus(key, next, before);
+    return writes.run('switch:' + key, async () => {
+      const before = item.status;
+      const next = flippedStatus(before);
+      setStatus(key, before, next);
+      const accepted = await updateCouponFun({ id: item.id, status: next });
+      if (!accepted && isAlive()) setStatus(key, next, before);
+    });
+  };
+
+  // A deleted discount leaves the list at once, before page 1 comes back.
+  const deleteCoupon = (item: DataMap) => {
+    const key = idKey(item);
+    return writes.run('delete:' + key, async () => {
+      if ((await updateCouponFun({ id: item.id, delete: 1 })) && isAlive()) update((list) => list.filter((c) => idKey(c) !== key));
+    });
   };
 
   const askDelete = (item: DataMap) => {
-    customAlertDialog(() => void updateCouponFun({ id: item.id, delete: 1 }), '是否确认删除当前优惠！', '提示');
+    if (writes.busy('delete:' + idKey(item))) return;
+    customAlertDialog(() => void deleteCoupon(item), '是否确认删除当前优惠！', '提示');
   };
 
   const addCouponPopup = (item?: DataMap) => {
@@ -173,18 +205,21 @@ export function UserCouponPage(_props: PageProps) {
     onDelete: askDelete,
     onEdit: (item: DataMap) => addCouponPopup(item),
   });
+  const { busy } = writes;
   const couponItemWidget = useCallback(
     (item: DataMap, index: number) => (
       <CouponRow
         key={idKey(item) + ':' + index}
         item={item}
         index={index}
+        switching={busy('switch:' + idKey(item))}
+        deleting={busy('delete:' + idKey(item))}
         onToggle={rowActions.onToggle}
         onDelete={rowActions.onDelete}
         onEdit={rowActions.onEdit}
       />
     ),
-    [rowActions],
+    [rowActions, busy],
   );
 
   return (
@@ -226,7 +261,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  text: { flex: 1, marginRight: utils.setWidth(20), color: '#FF3030', fontSize: utils.setFont(28), ...fonts.pf_b },
+  textTap: { flex: 1, marginRight: utils.setWidth(20) },
+  text: { color: '#FF3030', fontSize: utils.setFont(28), ...fonts.pf_b },
   switch: { width: utils.setWidth(66), height: utils.setWidth(34) },
   actions: { width: ROW_WIDTH * 0.23, height: utils.setWidth(100), alignItems: 'flex-end' },
   delete: {
@@ -237,6 +273,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  deleteFace: { alignItems: 'center', justifyContent: 'center' },
   deleteIcon: { width: utils.setWidth(34), height: utils.setWidth(34) },
   deleteText: { marginTop: utils.setWidth(8), color: '#FFFFFF', fontSize: utils.setFont(24), ...fonts.pf_m },
   bottom: { backgroundColor: '#FFFFFF', justifyContent: 'center', paddingHorizontal: utils.setWidth(30) },

@@ -121,6 +121,32 @@ describe('the filter tabs', () => {
     expect(tabText('好评')).toBe('好评(10)');
     expect(screen.getAllByTestId(/^review-\d+$/)).toHaveLength(10);
   });
+  it.each([
+    ['a refusal shows its msg', refused('评价暂不可看'), '评价暂不可看'],
+    ['a failure the gateway has shown', undefined, null],
+  ])('%s: the lit tab goes back to the one whose reviews are shown, and they page on', async (_label, answer, toast) => {
+    const server = scriptServer((_k, p) => {
+      if (p.score === '5') return answer;
+      return ok({ lists: [review({ user_nickname: p.page === 1 ? '小林' : '小周' })], ...counts });
+    });
+    await mountAt('/userEvaluation', SHOP);
+    await flush();
+    await fireEvent.press(screen.getByTestId('evaluation-tab-好评'));
+    await flush();
+    await fireEvent.press(screen.getByTestId('evaluation-tab-差评'));
+    await flush();
+    if (toast) expect(overlayState()).toMatchObject({ kind: 'toast', text: toast });
+    const lit = ['全部', '好评', '中评', '差评', '有图'].filter(
+      (n) => screen.getByTestId('evaluation-tab-' + n).props.accessibilityState?.selected,
+    );
+    expect(lit).toEqual(['好评']);
+    expect(screen.getByText('小林')).toBeTruthy();
+    await act(async () => {
+      await shownList.props!.onLoading!();
+    });
+    expect(server.to('appraiseList').at(-1)).toEqual({ page: 2, limit: 10, merchant_id: 31, score: '1', picture: 0 });
+    expect(screen.getByText('小周')).toBeTruthy();
+  });
 });
 
 describe('a review card', () => {

@@ -84,11 +84,14 @@ export function UserEvaluationPage({ pageParam }: PageProps) {
   const [counts, setCounts] = useState<Record<string, string> | null>(null);
   /** Bumped whenever the list starts again at page 1: replies to earlier requests set no counts. */
   const generation = useRef(0);
+  /** The tab whose reviews are on the screen (null before any arrived). */
+  const shownTabRef = useRef<TabId | null>(null);
 
   const fetchPage = useCallback(
     async (page: number): Promise<PageReply<DataMap>> => {
       const gen = generation.current;
-      const { score, picture } = filterOf(chosenRef.current);
+      const tab = chosenRef.current;
+      const { score, picture } = filterOf(tab);
       const reply = acceptedReply(await Http.post('appraiseList', { page, limit: 10, merchant_id: merchantId, picture, score }));
       if (!reply) return undefined;
       const data = asRecord(reply.data);
@@ -97,12 +100,17 @@ export function UserEvaluationPage({ pageParam }: PageProps) {
         setTotal(ratingOf(data.total));
         setCounts(Object.fromEntries(Object.entries(countFields).map(([id, field]) => [id, countText(data[field])])));
       }
-      return { batch: listRecords(data) };
+      return {
+        batch: listRecords(data),
+        onAccepted: () => {
+          shownTabRef.current = tab;
+        },
+      };
     },
     [merchantId],
   );
   const reviews = usePagedList(fetchPage);
-  const { reload, restart, loadMore } = reviews;
+  const { reload, restart, switchList, loadMore } = reviews;
 
   const getEvaluationList = useCallback(
     ({ loading = false, fromStart = false, newList = false }: ListRequest = {}): Promise<LoadMoreStatus> => {
@@ -118,10 +126,20 @@ export function UserEvaluationPage({ pageParam }: PageProps) {
     void getEvaluationList({ loading: true, fromStart: true });
   }, [getEvaluationList]);
 
+  /**
+   * Another filter: its tab lights at once and its page 1 is asked for. Should the server refuse
+   * it, the tab that lights goes back to the one whose reviews are still on the screen.
+   */
   const chooseTab = (id: TabId) => {
     chosenRef.current = id;
     setChosen(id);
-    void getEvaluationList({ fromStart: true, newList: true });
+    generation.current += 1;
+    void switchList().then((outcome) => {
+      const shownTab = shownTabRef.current;
+      if (outcome !== 'refused' || shownTab === null || !reviews.isAlive()) return;
+      chosenRef.current = shownTab;
+      setChosen(shownTab);
+    });
   };
 
   const reviewCount = reviews.items.length;
@@ -164,7 +182,7 @@ export function UserEvaluationPage({ pageParam }: PageProps) {
           </View>
           <Text style={styles.total}>{'共' + total + '评价'}</Text>
         </View>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           {evaluationTabs.map((tab) => {
             const on = tab.id === chosen;
             const name = tab.id === '' || !counts ? tab.name : tab.name + '(' + counts[tab.id] + ')';

@@ -17,7 +17,7 @@ export function UserMerchantEdit({ pageParam }: PageProps) {
   const [title, setTitle] = useState(() => textOf(record.title));
   const [avatar, setAvatar] = useState(() => textOf(record.avatar));
   const isAlive = useAlive();
-  const save = useMerchantSave();
+  const { save, saving } = useMerchantSave();
 
   const choosePicture = () =>
     handleChooseFile((reply) => {
@@ -54,7 +54,7 @@ export function UserMerchantEdit({ pageParam }: PageProps) {
           <Text style={styles.changeText}>更换图片</Text>
         </Pressable>
       </ScrollView>
-      <SaveBar onPress={() => void getSubmitSettled()} testID="merchant-edit-save" />
+      <SaveBar onPress={() => void getSubmitSettled()} busy={saving} testID="merchant-edit-save" />
     </View>
   );
 }

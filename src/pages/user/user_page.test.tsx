@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { goBack, navigationRef } from '../../routers/navigation';
 import { deferred, flush, mountAt, ok, overlayText, refused, Reply, scriptServer, topRoute } from '../settled/test_harness';
-import { userNavList } from './user_page';
 
 const shop = { title: '栗川小厨', avatar: 'http://x/shop.png', balance: '1268.50', feedback_rate: 4.6, operate_status: 1, user_id: 10001 };
 
@@ -10,6 +9,25 @@ async function openTab(details: Record<string, unknown> | Reply = shop, handlers
   const s = scriptServer({ merchantDetails: () => ok({ details }), merchantUpdate: () => ok(), ...handlers });
   await mountAt('/mine');
   return s;
+}
+
+/** The menu, top to bottom: title, icon and the route it opens. */
+const MENU: [title: string, icon: unknown, route: string][] = [
+  ['订单中心', require('../../../assets/images/user/order.png'), '/orderListPage'],
+  ['优惠管理', require('../../../assets/images/user/coupon.png'), '/userCouponPage'],
+  ['店铺评价', require('../../../assets/images/user/collect.png'), '/userEvaluation'],
+  ['配送规则', require('../../../assets/images/user/word.png'), '/deliveryRulesPage'],
+  ['意见反馈', require('../../../assets/images/user/edit.png'), '/addFeedback'],
+  ['设置', require('../../../assets/images/user/system.png'), '/setting'],
+];
+
+const ARROW = require('../../../assets/images/user/user_right_icon.png');
+
+type Node = { props?: Record<string, unknown>; children?: unknown[] };
+/** The picture sources drawn inside a row, in order. */
+function picturesIn(n: Node): unknown[] {
+  const own = n.props && 'source' in n.props ? [n.props.source] : [];
+  return own.concat(...(n.children ?? []).filter((c): c is Node => !!c && typeof c === 'object').map(picturesIn));
 }
 
 const litStars = () => screen.queryAllByTestId('rating-stars-lit').length;
@@ -71,6 +89,13 @@ describe('the 我的 tab: the open/closed switch', () => {
     expect(overlayText()).toBeNull();
   });
 
+  it('is the switch "店铺状态" with its state for a screen reader', async () => {
+    await openTab();
+    await fireEvent.press(screen.getByRole('switch', { name: '店铺状态', checked: true }));
+    await flush();
+    expect(screen.getByRole('switch', { name: '店铺状态', checked: false })).toBeTruthy();
+  });
+
   it('an absent state looks closed and a tap sends 1; before any record a tap sends nothing', async () => {
     const s = await openTab({ title: 'x' });
     expect(switchLook()).toBe('closed');
@@ -96,27 +121,38 @@ describe('the 我的 tab: the open/closed switch', () => {
     expect(overlayText()).toBe(toast);
   });
 
-  it('taps in quick succession: each sends; once all are answered the switch shows the newest accepted value', async () => {
-    const answers = [deferred<Reply>(), deferred<Reply>(), deferred<Reply>()];
-    const s = await openTab(shop, { merchantUpdate: () => answers[s.sent('merchantUpdate').length - 1].promise });
+  it.each([
+    ['accepted', ok(), 'closed', null],
+    ['refused', refused('稍后再试'), 'open', '稍后再试'],
+  ])('taps while a change is on its way send nothing and the switch spins; a change that is %s then shows as the server holds it', async (_n, reply, after, toast) => {
+    const answer = deferred<Reply>();
+    const s = await openTab(shop, { merchantUpdate: () => answer.promise });
+    await tapSwitch();
+    expect(screen.getByTestId('user-operate-switch-busy')).toBeTruthy();
     await tapSwitch();
     await tapSwitch();
-    await tapSwitch();
-    expect(s.sent('merchantUpdate')).toEqual([{ operate_status: 2 }, { operate_status: 1 }, { operate_status: 2 }]);
+    expect(s.sent('merchantUpdate')).toEqual([{ operate_status: 2 }]);
     expect(switchLook()).toBe('closed');
-    // The second change is accepted, the first and the last are refused.
-    await act(async () => answers[1].resolve(ok()));
-    await act(async () => answers[0].resolve(refused('稍后再试')));
-    expect(switchLook()).toBe('closed');
-    await act(async () => answers[2].resolve(refused('稍后再试')));
+    await act(async () => answer.resolve(reply));
     await flush();
-    expect(switchLook()).toBe('open');
+    expect(switchLook()).toBe(after);
+    expect(overlayText()).toBe(toast);
+    expect(screen.queryByTestId('user-operate-switch-busy')).toBeNull();
+    // Once the reply is in, the switch takes taps again.
+    await tapSwitch();
+    expect(s.sent('merchantUpdate')).toHaveLength(2);
   });
 });
 
 describe('the 我的 tab: where it leads', () => {
   const expected: Record<string, unknown> = { 店铺评价: shop, 配送规则: shop };
-  it.each(userNavList.map((e) => [e.title, e.route] as const))('"%s" opens %s', async (title, route) => {
+  it('the menu shows its six entries in order, each with its icon', async () => {
+    await openTab();
+    const rows = screen.getAllByTestId(/^user-nav-/).map((row) => [within(row).getByText(/./).props.children, picturesIn(row)]);
+    expect(rows).toEqual(MENU.map(([title, icon]) => [title, [icon, ARROW]]));
+  });
+
+  it.each(MENU.map(([title, , route]) => [title, route]))('"%s" opens %s', async (title, route) => {
     await openTab();
     await fireEvent.press(screen.getByText(title));
     await flush();

@@ -6,6 +6,7 @@ import { ratingOf, RatingStars } from '../../common/rating_stars';
 import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
+import { useOnSaved, useWrites, WriteButton } from '../../utils/writes';
 import { absent, DataMap, useAlive } from '../order/order_values';
 import { textOf } from '../settled/settled_widgets';
 import { getMerchantDetails } from './merchant_record';
@@ -47,16 +48,14 @@ export function UserPage() {
   const [record, setRecord] = useState<DataMap | undefined>(undefined);
   const isAlive = useAlive();
   const loadSeq = useRef(0);
-  // What the server holds for the switch: the loaded value, then the value of the newest accepted change.
-  const switchState = useRef({ seq: 0, pending: 0, held: undefined as unknown, heldSeq: 0 });
+  // The switch sends one change at a time: while it runs the switch spins and takes no tap, so the
+  // server never gets two changes whose replies could cross.
+  const writes = useWrites();
 
   const loadMerchantDetails = useCallback(async () => {
     const seq = ++loadSeq.current;
     const r = await getMerchantDetails();
     if (r === undefined || !isAlive() || seq !== loadSeq.current) return;
-    const s = switchState.current;
-    s.held = r.operate_status;
-    s.heldSeq = s.seq;
     setRecord(r);
   }, [isAlive]);
 
@@ -64,35 +63,30 @@ export function UserPage() {
     void loadMerchantDetails();
   }, [loadMerchantDetails]);
 
-  const getUpdateMerchant = async (operateStatus: number) => {
-    const s = switchState.current;
-    const seq = ++s.seq;
-    s.pending += 1;
+  // A shop setting saved on a screen that could not hand its result back (closed by the back key
+  // during or after the save): the tab takes the saved values at once and then what the server holds.
+  useOnSaved('merchant', (values) => {
+    setRecord((r) => (r ? { ...r, ...values } : r));
+    void loadMerchantDetails();
+  });
+
+  /** Sends the new state; one that is refused or never arrives goes back to what the server holds. */
+  const getUpdateMerchant = async (operateStatus: number, before: unknown) => {
     const text = await Http.post('merchantUpdate', { operate_status: operateStatus });
     utils.hideLoading();
-    s.pending -= 1;
     const reply = decodeReply(text);
-    if (reply?.code === 1) {
-      if (seq > s.heldSeq) {
-        s.held = operateStatus;
-        s.heldSeq = seq;
-      }
-    } else if (reply !== undefined) {
-      utils.toasts(replyMsg(reply));
-    }
-    // A change that was refused or never arrived must not look done: once no change is under way,
-    // the switch shows what the server holds.
-    if (s.pending === 0 && isAlive()) {
-      const held = s.held;
-      setRecord((r) => (r && r.operate_status !== held ? { ...r, operate_status: held } : r));
-    }
+    if (reply?.code === 1) return;
+    if (reply !== undefined) utils.toasts(replyMsg(reply));
+    if (isAlive()) setRecord((r) => (r && r.operate_status === operateStatus ? { ...r, operate_status: before } : r));
   };
 
   const onSwitch = () => {
     if (!record) return;
-    const next = nextOperateStatus(record.operate_status);
-    setRecord({ ...record, operate_status: next });
-    void getUpdateMerchant(next);
+    void writes.run('switch', () => {
+      const next = nextOperateStatus(record.operate_status);
+      setRecord({ ...record, operate_status: next });
+      return getUpdateMerchant(next, record.operate_status);
+    });
   };
 
   const reload = () => void loadMerchantDetails();
@@ -148,10 +142,12 @@ export function UserPage() {
           <Text style={styles.statusTitle}>店铺状态</Text>
           <View style={styles.statusRight}>
             <Text style={styles.statusLabel}>营业中</Text>
-            <Pressable
+            <WriteButton
+              busy={writes.busy('switch')}
               onPress={onSwitch}
               accessibilityRole="switch"
               accessibilityState={{ checked: open }}
+              aria-checked={open}
               accessibilityLabel="店铺状态"
               testID="user-operate-switch"
               hitSlop={10}
@@ -161,7 +157,7 @@ export function UserPage() {
                 style={styles.switch}
                 testID={open ? 'user-operate-open' : 'user-operate-closed'}
               />
-            </Pressable>
+            </WriteButton>
           </View>
         </View>
       </>

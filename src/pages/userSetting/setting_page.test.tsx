@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { stackRouteNames } from '../../routers/navigation';
 import { CacheUtil } from '../../utils/cache_util';
+import { resetGatewayState } from '../../utils/http';
 import { clearOverlay } from '../../utils/overlay';
+import { resetOwnerSettingsForTests } from '../../utils/owner_settings';
 import { eventBus, SetChangeUser } from '../../utils/status_event';
 import * as store from '../../utils/store';
 import { mountStack, overlayText, scriptServer, wait } from './test_harness';
@@ -19,6 +21,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   require('expo-secure-store').__reset();
   clearOverlay();
+  resetOwnerSettingsForTests();
   total.mockResolvedValue(0);
 });
 afterEach(() => jest.useRealTimers());
@@ -58,6 +61,36 @@ describe('customer service', () => {
     else {
       expect(dial).not.toHaveBeenCalled();
       expect(overlayText()).toBe('客服暂时不在线，请稍后再试');
+    }
+  });
+});
+
+describe('customer service in the browser', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  });
+
+  it("opens the dialer link apart from the page, never as the page's own address; the screen stays and takes the next tap", async () => {
+    await signedIn();
+    scriptServer({ user_info: () => ({ code: 1, msg: '', data: { userInfo: { platform_phone: '400-820-8820' } } }) });
+    const viaPage = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const opened = jest.fn();
+    const win = globalThis as unknown as { open?: unknown };
+    const before = win.open;
+    win.open = opened;
+    try {
+      await open();
+      Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+      await press('联系客服');
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+      // The browser's own handling of a dialer link replaces the page: the app would be gone.
+      expect(viaPage).not.toHaveBeenCalled();
+      expect(opened).toHaveBeenCalledWith('tel:4008208820', '_blank', 'noopener');
+      await press('帮助中心');
+      expect(stackRouteNames().at(-1)).toBe('/helpList');
+    } finally {
+      win.open = before;
     }
   });
 });
@@ -109,6 +142,38 @@ describe('rows that open screens', () => {
   });
 });
 
+describe('the new-order alert and the screen kept on', () => {
+  const switches = () => [screen.getByTestId('setting-switch-orderAlert'), screen.getByTestId('setting-switch-keepAwake')];
+
+  it.each([
+    ['nothing stored: the alert on, the screen not kept on', {}, [true, false]],
+    ['the stored choices', { orderAlert: false, keepAwake: true }, [false, true]],
+    ['a stored value that is not a boolean reads as the default', { orderAlert: '', keepAwake: 1 }, [true, false]],
+  ])('%s', async (_label, stored, shown) => {
+    for (const [k, v] of Object.entries(stored)) await AsyncStorage.setItem(k, JSON.stringify(v));
+    scriptServer({});
+    await open();
+    expect(screen.getByTestId('setting-item-新订单提醒')).toHaveTextContent('新订单提醒');
+    expect(screen.getByTestId('setting-item-保持屏幕常亮')).toHaveTextContent('保持屏幕常亮');
+    expect(switches().map((s) => s.props.value)).toEqual(shown);
+  });
+
+  it('each switch keeps its choice under its own key, and sign-out leaves both', async () => {
+    await signedIn();
+    scriptServer({ user_info: () => ({ code: 0, msg: '' }), logout: () => ({ code: 1, msg: '' }) });
+    await open();
+    await fireEvent(switches()[0], 'valueChange', false);
+    await fireEvent(switches()[1], 'valueChange', true);
+    await wait(0);
+    expect(switches().map((s) => s.props.value)).toEqual([false, true]);
+    expect([await store.getItem('orderAlert'), await store.getItem('keepAwake')]).toEqual([false, true]);
+    await press('退出登录');
+    await fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+    await wait(0);
+    expect([await store.getItem('orderAlert'), await store.getItem('keepAwake')]).toEqual([false, true]);
+  });
+});
+
 describe('sign-out', () => {
   it.each([
     ['a successful sign-out', () => ({ code: 1, msg: '退出成功' })],
@@ -131,6 +196,29 @@ describe('sign-out', () => {
     expect(await store.getItem('merchant_status')).toBe(2);
     expect(changed).toHaveBeenCalledTimes(1);
     expect(stackRouteNames()).toEqual(['/app', '/login']);
+  });
+
+  it('a lapsed sign-in on the sign-out request ends with one sign-in screen, not two', async () => {
+    jest.restoreAllMocks();
+    await signedIn();
+    resetGatewayState();
+    // The real gateway, so that its own way to "/login" runs beside the sign-out's.
+    const fetched: string[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
+      fetched.push(String(url));
+      const body = String(url).endsWith('/api/personal/index') ? '{"code":0,"msg":""}' : '{"code":401,"msg":"请先登录"}';
+      return { status: 200, text: async () => body } as Response;
+    });
+    await open();
+    await press('退出登录');
+    await fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+    await wait(0);
+    expect(fetched.filter((u) => !u.endsWith('/api/personal/index'))).toHaveLength(1);
+    expect(overlayText()).toBe('用户信息验证已失效\n请重新登录');
+    await wait(1800);
+    expect(stackRouteNames()).toEqual(['/app', '/login']);
+    expect(await store.getItem('token')).toBe('');
+    jest.restoreAllMocks();
   });
 
   it('cancelling, or a tap outside the dialog, changes nothing', async () => {

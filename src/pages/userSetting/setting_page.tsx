@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { replaceRoute } from '../../routers/navigation';
 import type { PageProps } from '../../routers/routes';
@@ -7,15 +7,13 @@ import { useBackGoesBack } from '../../routers/use_back_handler';
 import * as common_widget from '../../utils/common_widget';
 import * as common_widget_page from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
+import { useStore } from '../../utils/external_store';
 import { Http } from '../../utils/http';
-import { eventBus, SetChangeUser } from '../../utils/status_event';
-import { setItem, StoreKey } from '../../utils/store';
+import { loadOwnerSettings, OwnerSettingKey, ownerSettings, setOwnerSetting } from '../../utils/owner_settings';
 import * as utils from '../../utils/utils';
 import type { PackageInfo } from '../../utils/widgets';
 import { fetchPersonalInfo } from './account_security/personal_info';
-
-/** What the sign-out empties; "merchant" and "merchant_status" stay until the next sign-in. */
-export const SIGN_OUT_CLEARS: readonly StoreKey[] = ['uid', 'token', 'userinfo', 'nickname', 'avatar'];
+import { clearSignIn } from './sign_out';
 
 /** The cache row's value: the size text, or "0MB" for an empty cache. */
 export function cacheSizeText(bytes: number): string {
@@ -29,6 +27,23 @@ type RowProps = { title: string } & NonNullable<Parameters<typeof common_widget.
 /** One settings row, drawn as an element so that its tap action is only read on a tap. */
 function Row({ title, ...opts }: RowProps) {
   return common_widget.settingItem(title, opts);
+}
+
+/** A row with a switch for one of the owner's choices. */
+function SwitchRow({ title, setting, last = false }: { title: string; setting: OwnerSettingKey; last?: boolean }) {
+  const on = useStore(ownerSettings)[setting];
+  const turn = (value: boolean) => void setOwnerSetting(setting, value);
+  const value = (
+    <Switch
+      value={on}
+      onValueChange={turn}
+      trackColor={{ true: '#508FFF', false: '#DCDFE6' }}
+      thumbColor="#ffffff"
+      accessibilityLabel={title}
+      testID={'setting-switch-' + setting}
+    />
+  );
+  return <Row title={title} showRightArrows={false} showBottomLine={!last} value={value} />;
 }
 
 /** "设置": side screens, customer service, version, picture cache and the sign-out. */
@@ -49,6 +64,7 @@ export function SettingPage(_props: PageProps) {
 
   useEffect(() => {
     alive.current = true;
+    void loadOwnerSettings();
     utils.getPackageInfo().then(applyPackage);
     // getUserInfo: only the customer-service number is kept.
     fetchPersonalInfo(() => alive.current).then((info) => {
@@ -66,10 +82,7 @@ export function SettingPage(_props: PageProps) {
     signingOut.current = true;
     // The sign-out does not depend on the server: whatever comes back, the values go.
     await Http.post('logout', {});
-    await Promise.all(SIGN_OUT_CLEARS.map((key) => setItem(key, ''))).catch((e: unknown) =>
-      utils.logPrint('退出登录清除失败: ' + String(e)),
-    );
-    eventBus.fire(new SetChangeUser());
+    await clearSignIn();
     if (alive.current) replaceRoute('/login');
   };
 
@@ -102,6 +115,10 @@ export function SettingPage(_props: PageProps) {
         </View>
         <View style={styles.group}>
           <Row title="账号与安全" onTap={open('/account')} showBottomLine={false} />
+        </View>
+        <View style={styles.group}>
+          <SwitchRow title="新订单提醒" setting="orderAlert" />
+          <SwitchRow title="保持屏幕常亮" setting="keepAwake" last />
         </View>
         <View style={styles.group}>
           <Row title="关于我们" onTap={open('/aboutUs')} />

@@ -107,6 +107,20 @@ describe('the feedback form', () => {
   });
 });
 
+/** The platform refresh control of the shown list (it has no test id of its own). */
+function refreshControl(): HostNode | null {
+  const walk = (n: HostNode | string): HostNode | null => {
+    if (typeof n === 'string') return null;
+    if ((n as { type?: unknown }).type === 'RCTRefreshControl') return n;
+    for (const c of n.children ?? []) {
+      const f = walk(c);
+      if (f) return f;
+    }
+    return null;
+  };
+  return walk(screen.root as unknown as HostNode);
+}
+
 describe('the feedback list', () => {
   const entry = (status: unknown, content: string) => ({
     category_text: '功能建议',
@@ -153,6 +167,34 @@ describe('the feedback list', () => {
     expect(screen.getByTestId('feedback-content-1').props.numberOfLines).toBeUndefined();
     await fireEvent.press(within(screen.getByTestId('feedback-fold-1')).getByText('收起'));
     expect(screen.getByTestId('feedback-content-1').props.numberOfLines).toBe(2);
+  });
+
+  it('a pull-down folds every entry again and measures each anew, so a long one gets "展开" again', async () => {
+    scriptServer(() => ok({ lists: [entry(2, '短'), entry(2, '长'.repeat(90))] }));
+    await mountAt('/feedbackList');
+    await flush();
+    // As on the phones and in the browser, a text reports its layout once, when it is first laid out.
+    const laidOut = new WeakSet<object>();
+    const layOutNew = async (heights: number[]) => {
+      for (let i = 0; i < heights.length; i += 1) {
+        const node = screen.getByTestId('feedback-measure-' + i, hidden);
+        if (laidOut.has(node)) continue;
+        laidOut.add(node);
+        await act(async () => fireEvent(node, 'layout', { nativeEvent: { layout: { height: heights[i] } } }));
+      }
+    };
+    await act(async () =>
+      fireEvent(screen.getByTestId('feedback-line-probe', hidden), 'layout', { nativeEvent: { layout: { height: 20 } } }),
+    );
+    await layOutNew([20, 61]);
+    await fireEvent.press(within(screen.getByTestId('feedback-fold-1')).getByText('展开'));
+    expect(screen.getByTestId('feedback-content-1').props.numberOfLines).toBeUndefined();
+    await fireEvent(refreshControl() as never, 'refresh');
+    await flush();
+    await layOutNew([20, 61]);
+    expect(screen.getByTestId('feedback-content-1').props.numberOfLines).toBe(2);
+    expect(within(screen.getByTestId('feedback-fold-1')).getByText('展开')).toBeTruthy();
+    expect(screen.queryByTestId('feedback-fold-0')).toBeNull();
   });
 
   it('a waiting entry shows "处理中" and asks for patience whatever its reply; a handled one shows the reply', async () => {

@@ -18,7 +18,10 @@ const TEXT_WIDTH = utils.setWidth(750 - 80);
 const FONT = utils.setFont(28);
 
 /** A feedback entry with the list's own flags: folded or open, and whether it needs the fold switch. */
-export type FeedbackEntry = DataMap & { isOpen: boolean; showSwitch: boolean; measured: boolean };
+export type FeedbackEntry = DataMap & { isOpen: boolean; showSwitch: boolean; measured: boolean; arrival: number };
+
+/** Numbers every entry as it arrives, so that a reloaded entry is laid out, and measured, afresh. */
+let arrivals = 0;
 
 /** The content needs the fold when its full height, rounded up, exceeds two lines. */
 export function needsFold(contentHeight: number, lineHeight: number): boolean {
@@ -46,7 +49,9 @@ export function FeedbackListPage(_props: PageProps) {
   const fetchPage = useCallback(async (page: number): Promise<PageReply<FeedbackEntry>> => {
     const reply = acceptedReply(await Http.post('feedbackList', { page, limit: 10, type: 1 }));
     if (!reply) return undefined;
-    return { batch: listRecords(reply.data).map((e) => ({ ...e, isOpen: false, showSwitch: false, measured: false })) };
+    return {
+      batch: listRecords(reply.data).map((e) => ({ ...e, isOpen: false, showSwitch: false, measured: false, arrival: (arrivals += 1) })),
+    };
   }, []);
   const entries = usePagedList(fetchPage);
   const { update } = entries;
@@ -78,7 +83,10 @@ export function FeedbackListPage(_props: PageProps) {
           <Text style={waiting ? styles.waiting : styles.handled}>{waiting ? '处理中' : '已处理'}</Text>
         </View>
         <View>
-          {lineHeight > 0 ? <Measure text={content} onHeight={(h) => measured(entry, h)} testID={'feedback-measure-' + index} /> : null}
+          {lineHeight > 0 ? (
+            // A text that is already laid out reports no new layout: each arrival gets a measure of its own.
+            <Measure key={entry.arrival} text={content} onHeight={(h) => measured(entry, h)} testID={'feedback-measure-' + index} />
+          ) : null}
           <Text
             style={styles.content}
             numberOfLines={entry.isOpen ? undefined : 2}

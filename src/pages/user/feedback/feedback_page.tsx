@@ -95,7 +95,7 @@ export function FeedbackPage(_props: PageProps) {
         <KeyboardDismissArea style={styles.fill}>
           <View style={styles.card}>
             <Text style={styles.label}>反馈类型</Text>
-            <View style={styles.chips}>
+            <View style={styles.chips} accessibilityRole="radiogroup">
               {types.map((t, i) => {
                 const id = categoryId(t.id);
                 const on = id !== 0 && id === chosen;
@@ -109,6 +109,7 @@ export function FeedbackPage(_props: PageProps) {
                     }}
                     accessibilityRole="radio"
                     accessibilityState={{ checked: on }}
+                    aria-checked={on}
                     testID={'feedback-type-' + i}
                   >
                     <Text style={[styles.chipText, on ? styles.chipTextOn : styles.chipTextOff]}>{shown(t.name)}</Text>

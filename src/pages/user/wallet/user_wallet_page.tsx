@@ -56,7 +56,7 @@ export function UserWalletPage(_props: PageProps) {
   );
 
   const statusScreenWidget = () => (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} accessibilityRole="tablist">
       {walletTabs.map((tab, i) => {
         const on = i === selected;
         return (
@@ -83,7 +83,7 @@ export function UserWalletPage(_props: PageProps) {
       keyExtractor={(n) => String(n)}
       // A tap on a card selects the tab at its position; the fourth leaves none selected.
       renderItem={(n) => (
-        <Pressable onPress={() => setSelected(n)} testID={'wallet-order-' + n}>
+        <Pressable onPress={() => setSelected(n)} accessibilityRole="button" testID={'wallet-order-' + n}>
           <WalletOrderItem order={{}} bottom={10} />
         </Pressable>
       )}

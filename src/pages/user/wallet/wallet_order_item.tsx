@@ -47,7 +47,11 @@ export function WalletOrderItem({ order, bottom = 20 }: WalletOrderItemProps) {
           lines,
           (line) => (
             <View style={styles.line}>
-              <View style={styles.frame}>{utils.imageWidget(utils.setWidth(138), line.commodity_thumbnail, utils.setWidth(138))}</View>
+              <View style={styles.frame}>
+                {utils.imageWidget(utils.setWidth(138), line.commodity_thumbnail, utils.setWidth(138), {
+                  label: shown(line.commodity_title),
+                })}
+              </View>
               <Text style={styles.lineTitle} numberOfLines={1}>
                 {shown(line.commodity_title)}
               </Text>

@@ -40,7 +40,7 @@ export function AccountForm({ title, testID, children }: { title: string; testID
     <View style={styles.page} testID={testID}>
       {utils.topAppBar(title, 'transparent')}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bounces={false} {...utils.MyBehavior}>
-        <Pressable onPress={utils.onblur} accessible={false}>
+        <Pressable onPress={utils.onblur} accessible={false} tabIndex={-1}>
           {children}
         </Pressable>
       </ScrollView>
@@ -68,7 +68,8 @@ export function ConfirmButton({ filled, onPress, testID }: { filled: boolean; on
 /**
  * The submit of a change of mobile or password: the first failing check shows, else one request at
  * a time behind "提交中...". On success "修改成功", then the account screen reloads and comes back
- * on top (the screen stays busy on its way out); a refusal shows its msg.
+ * on top (the screen stays busy on its way out), also when the screen was closed meanwhile; a
+ * refusal shows its msg.
  */
 export function useAccountChange(isAlive: () => boolean) {
   const submitting = useRef(false);
@@ -78,8 +79,17 @@ export function useAccountChange(isAlive: () => boolean) {
     submitting.current = true;
     utils.showLoading('提交中...', { mask: true });
     const reply = await postForReply(key, body);
-    if (!reply || !isAlive()) {
+    if (!reply) {
       submitting.current = false;
+      return;
+    }
+    if (!isAlive()) {
+      // Left by the back key while the change was on its way: a change the server took is still
+      // reported, and the account screen beneath reloads it.
+      if (reply.code === 1) {
+        utils.toastsSuccess('修改成功');
+        eventBus.fire(new UpdateUserInfo());
+      }
       return;
     }
     if (reply.code === 1) {

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { answerAuthRequest, pendingAuthRequests, registerApp } from '../../../platform/wechat';
-import { stackRouteNames } from '../../../routers/navigation';
+import { answerAuthRequest, emitAnswer, pendingAuthRequests, registerApp } from '../../../platform/wechat';
+import { navigationRef, stackRouteNames } from '../../../routers/navigation';
 import { clearOverlay, overlayState } from '../../../utils/overlay';
 import { eventBus, SetWxChatCode, UpdateUserInfo } from '../../../utils/status_event';
 import * as store from '../../../utils/store';
@@ -140,6 +140,55 @@ describe('WeChat binding', () => {
     expect(row('微信绑定')).toHaveTextContent('微信绑定解除绑定');
   });
 
+  /** Asks WeChat to bind; the bind request then waits for `reply`, and `deliver` plays a WeChat answer with a code. */
+  async function bindWaitingForReply() {
+    await registerApp('wx0000000000000000', 'https://merchant.example/app/');
+    startWxRelay();
+    let answerBind: (text: string) => void = () => undefined;
+    const server = scriptServer({ user_info: infoReply(INFO) });
+    const answerOthers = server.spy.getMockImplementation()!;
+    server.spy.mockImplementation((key, params) => {
+      if (key !== 'thirdLogin') return answerOthers(key, params);
+      server.calls.push({ key, params: params ?? {} });
+      return new Promise<string | undefined>((resolve) => (answerBind = resolve));
+    });
+    await openAccount();
+    await press('微信绑定');
+    await wait(0);
+    const { state } = pendingAuthRequests()[0];
+    const deliver = (code: string) => emitAnswer({ kind: 'auth', errCode: 0, state, code });
+    const reply = async (answer: object) => {
+      await act(async () => answerBind(JSON.stringify(answer)));
+      await wait(0);
+    };
+    return { server, deliver, reply };
+  }
+
+  it('a code the relay delivers twice binds once, also when it comes again after the reply', async () => {
+    const { server, deliver, reply } = await bindWaitingForReply();
+    await act(async () => {
+      deliver('wx-code-1');
+      deliver('wx-code-1');
+    });
+    await wait(0);
+    expect(server.sent('thirdLogin')).toEqual([{ third: 'WeChat', event: 'bind', code: 'wx-code-1' }]);
+    await reply({ code: 0, msg: '绑定失败' });
+    expect(overlayText()).toBe('绑定失败');
+    await act(async () => deliver('wx-code-1'));
+    await wait(0);
+    expect(server.sent('thirdLogin')).toHaveLength(1);
+  });
+
+  it('a second code while a bind is on its way sends nothing', async () => {
+    const { server, deliver, reply } = await bindWaitingForReply();
+    await act(async () => deliver('wx-code-1'));
+    await wait(0);
+    await act(async () => deliver('wx-code-2'));
+    await wait(0);
+    await reply({ code: 1, msg: 'ok' });
+    expect(server.sent('thirdLogin')).toEqual([{ third: 'WeChat', event: 'bind', code: 'wx-code-1' }]);
+  });
+
   it.each([
     ['a code for the sign-in screen', 1, 'c'],
     ['an announcement with no code', 2, ''],
@@ -164,6 +213,23 @@ describe('WeChat binding', () => {
     expect(server.sent('thirdLogin')).toEqual([{ third: 'WeChat', event: 'unbind' }]);
     expect(overlayText()).toBe('解绑失败');
     expect(row('微信绑定')).toHaveTextContent('微信绑定解除绑定');
+  });
+
+  it('an unbinding that ends after the screen was closed by the back key still says how it ended', async () => {
+    let answer!: (reply: unknown) => void;
+    const server = scriptServer({ user_info: infoReply({ ...INFO, WeChat: true }) });
+    server.spy.mockImplementation(async (key: string) => {
+      if (key === 'user_info') return JSON.stringify(infoReply({ ...INFO, WeChat: true })());
+      return new Promise<string>((resolve) => (answer = (r) => resolve(JSON.stringify(r))));
+    });
+    await openAccount();
+    await press('微信绑定');
+    await press('alert-dialog-confirm');
+    await act(async () => navigationRef.goBack());
+    expect(stackRouteNames()).toEqual(['/app']);
+    await act(async () => answer({ code: 1, msg: '解绑成功' }));
+    await wait(0);
+    expect(overlayText()).toBe('解绑成功');
   });
 });
 
@@ -285,6 +351,28 @@ describe('change of mobile', () => {
     expect(row('修改手机')).toHaveTextContent('修改手机136****6000');
   });
 
+  it('a change the server takes after the screen was closed by the back key still shows and reloads the account screen', async () => {
+    let mobile = MOBILE;
+    let answer!: (reply: unknown) => void;
+    const server = scriptServer({ user_info: () => ({ code: 1, msg: '', data: { userInfo: { ...INFO, mobile } } }) });
+    server.spy.mockImplementation(async (key: string) => {
+      if (key === 'user_info') return JSON.stringify({ code: 1, msg: '', data: { userInfo: { ...INFO, mobile } } });
+      return new Promise<string>((resolve) => (answer = (r) => resolve(JSON.stringify(r))));
+    });
+    await openChange();
+    await type('change-mobile-mobile', '13600136000');
+    await type('change-mobile-code', '654321');
+    await press('change-mobile-submit');
+    await act(async () => navigationRef.goBack());
+    expect(stackRouteNames()).toEqual(['/app', '/account']);
+    expect(row('修改手机')).toHaveTextContent('修改手机138****8000');
+    mobile = '13600136000';
+    await act(async () => answer({ code: 1, msg: '修改成功' }));
+    await wait(0);
+    expect(overlayText()).toBe('修改成功');
+    expect(row('修改手机')).toHaveTextContent('修改手机136****6000');
+  });
+
   it('a refusal shows its msg and keeps the fields', async () => {
     scriptServer({ user_info: () => ({ code: 0, msg: '' }), changemobile: () => ({ code: 0, msg: '请先验证原手机号' }) });
     await openChange();
@@ -355,8 +443,13 @@ describe('account cancellation', () => {
     expect(stackRouteNames().at(-1)).toBe('/cancelAccount');
   });
 
-  it('after "注销成功" the sign-in screen is pushed over everything and no stored value changes', async () => {
+  it('after "注销成功" the sign-in values are cleared as a sign-out clears them, then the sign-in screen is pushed over everything', async () => {
     await store.setItem('uid', '10001');
+    await store.setItem('userinfo', 'x');
+    await store.setItem('nickname', '栗川小厨');
+    await store.setItem('avatar', 'a.png');
+    await store.setItem('merchant', true);
+    await store.setItem('merchant_status', 2);
     scriptServer({ user_info: () => ({ code: 0, msg: '' }), cancelAccount: () => ({ code: 1, msg: '注销成功' }) });
     await openCancel();
     await press('申请注销');
@@ -365,7 +458,8 @@ describe('account cancellation', () => {
     expect(overlayState()).toMatchObject({ kind: 'success', text: '注销成功', mask: true });
     await wait(1800);
     expect(stackRouteNames()).toEqual(['/app', '/setting', '/account', '/cancelAccount', '/login']);
-    expect(await store.getItem('token')).toBe('tok-1');
-    expect(await store.getItem('uid')).toBe('10001');
+    for (const key of ['token', 'uid', 'userinfo', 'nickname', 'avatar'] as const) expect(await store.getItem(key)).toBe('');
+    expect(await store.getItem('merchant')).toBe(true);
+    expect(await store.getItem('merchant_status')).toBe(2);
   });
 });

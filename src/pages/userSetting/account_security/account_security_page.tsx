@@ -79,8 +79,9 @@ export function AccountSecurityPage(_props: PageProps) {
     utils.showLoading(mode === 1 ? '绑定中...' : '解绑中...');
     const reply = alive.current ? await postForReply('thirdLogin', body) : undefined;
     s.busy = false;
-    if (!reply || !alive.current) return;
+    if (!reply) return;
     utils.hideLoading();
+    // A screen closed while the request ran still tells the owner how it ended.
     if (reply.code === 1) {
       utils.toastsSuccess(mode === 1 ? '绑定成功' : '解绑成功', {
         mask: true,

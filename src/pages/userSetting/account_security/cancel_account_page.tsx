@@ -8,6 +8,7 @@ import { fonts } from '../../../utils/fonts';
 import { replyMsg } from '../../../utils/http';
 import * as utils from '../../../utils/utils';
 import { postForReply } from '../../login/request';
+import { clearSignIn } from '../sign_out';
 
 const noticeIcon = require('../../../../assets/images/setting/notice_icon.png');
 const listIcon = require('../../../../assets/images/setting/list_icon.png');
@@ -55,8 +56,10 @@ export function CancelAccountPage(_props: PageProps) {
     if (!reply) return;
     utils.hideLoading();
     if (reply.code === 1) {
-      // The stored sign-in values stay: the next sign-in overwrites them.
-      utils.toastsSuccess('注销成功', { mask: true, callback: () => pushRoute('/login', { type: 1 }) });
+      // The account is gone on the server: the device signs it out as the sign-out does, before
+      // the sign-in screen comes, so that no later start opens the shell for it.
+      const cleared = clearSignIn();
+      utils.toastsSuccess('注销成功', { mask: true, callback: () => void cleared.then(() => pushRoute('/login', { type: 1 })) });
     } else {
       utils.toasts(replyMsg(reply));
     }

@@ -1,0 +1,457 @@
+import React from 'react';
+import { AppState, AppStateStatus, Text, Vibration } from 'react-native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// The route table first, as the app loads it: its pages and the utilities import each other.
+import { makeRoute, RouteArgs, routes } from '../routers/routes';
+import { OrderBanner } from '../common/order_banner';
+import { DialogHost } from '../common/custom_alert_dialog';
+import { handleStackChange, navigationRef, stackRouteNames } from '../routers/navigation';
+import * as orderValues from '../pages/order/order_values';
+import { deferred, Deferred } from '../pages/order/test_harness';
+import { wait } from '../pages/login/test_harness';
+import { Http, Params } from './http';
+import { OverlayHost, overlayState, clearOverlay } from './overlay';
+import { resetOrderWatchForTests, SeenOrders } from './order_watch';
+import { resetOwnerSettingsForTests } from './owner_settings';
+import { eventBus, SetChangeUser } from './status_event';
+import * as store from './store';
+
+const mockPlayer = { play: jest.fn(), seekTo: jest.fn(async () => undefined) };
+jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn(() => mockPlayer) }));
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(async () => undefined),
+  deactivateKeepAwake: jest.fn(async () => undefined),
+}));
+jest.mock('../config', () => ({ ...jest.requireActual('../config'), orderWatchSeconds: 30 }));
+jest.mock('../components/pull_to_refresh', () => require('../pages/order/test_list_stub'));
+jest.mock('../platform/exit', () => ({ exitApp: jest.fn(), onExit: () => () => undefined }));
+jest.mock('../pages/user/user_page', () => ({ UserPage: () => mockTabText('page 我的') }));
+jest.mock('../pages/product/product_page', () => ({ ProductPage: () => mockTabText('page 商品') }));
+jest.mock('../pages/message/message_page', () => ({ MessagePage: () => mockTabText('page 消息') }));
+jest.mock('../utils/cache_util', () => ({ CacheUtil: { total: jest.fn(async () => 0), clear: jest.fn(async () => undefined) } }));
+
+function mockTabText(text: string) {
+  return <Text>{text}</Text>;
+}
+
+type StackParams = Record<string, RouteArgs | undefined>;
+const Stack = createNativeStackNavigator<StackParams>();
+const REAL = new Set(['/app', '/setting']);
+
+function RouteScreen({ route }: NativeStackScreenProps<StackParams>) {
+  if (!REAL.has(route.name)) return <Text>{'stub ' + route.name}</Text>;
+  const page = makeRoute({ name: route.name, arguments: route.params });
+  return page ? page.build() : null;
+}
+
+/** The app's stack opened on the shell, with the banner and the overlay over it, as the root draws them. */
+async function openShell(actIndex = 0) {
+  await render(
+    <>
+      <NavigationContainer ref={navigationRef} onReady={handleStackChange} onStateChange={handleStackChange}>
+        <Stack.Navigator initialRouteName="/app" screenOptions={{ headerShown: false, animation: 'none' }}>
+          {Object.keys(routes).map((name) => (
+            <Stack.Screen key={name} name={name} component={RouteScreen} initialParams={name === '/app' ? { actIndex } : undefined} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+      <OrderBanner />
+      <OverlayHost />
+    </>,
+  );
+  await wait(0);
+}
+
+const order = (no: string) => ({
+  order_no: no,
+  consignee: '王同学',
+  create_time_text: '2026-12-21 11:32:05',
+  actual_price: '16.00',
+  prepare_status: 1,
+  commodity_info: [{ lists: [{ commodity_title: '黄焖鸡米饭', quantity: 1 }] }],
+});
+
+type Answer = Record<string, unknown> | undefined;
+type Call = { key: string; params: Params; quiet: boolean };
+
+/**
+ * The stand-in of the server: `waiting` is "待备餐", newest first. A check (a quiet "orderList")
+ * takes the next scripted answer when there is one, and is answered from `waiting` otherwise.
+ */
+const server = {
+  waiting: [] as string[],
+  pickup: 2,
+  calls: [] as Call[],
+  checkAnswers: [] as (Answer | 'list' | 'fail' | 'lapse' | Deferred<Answer>)[],
+  dashboardAnswers: [] as Deferred<Answer>[],
+  list(params: Params): Answer {
+    const lists = params.prepare_status === 1 && params.page === 1 ? this.waiting.slice(0, 20).map(order) : [];
+    return {
+      code: 1,
+      msg: '获取成功',
+      data: {
+        lists,
+        prepare_wait_total: this.waiting.length,
+        prepare_pickup_total: this.pickup,
+        prepare_progress_total: 0,
+        prepare_received_total: 1,
+      },
+    };
+  },
+  checks(): Params[] {
+    return this.calls.filter((c) => c.key === 'orderList' && c.quiet).map((c) => c.params);
+  },
+  dashboard(): Params[] {
+    return this.calls.filter((c) => c.key === 'orderList' && !c.quiet).map((c) => c.params);
+  },
+};
+
+const isDeferred = (v: unknown): v is Deferred<Answer> => typeof v === 'object' && v !== null && 'resolve' in v;
+
+function answerFor(call: Call): Answer | Promise<Answer> {
+  if (call.key === 'bannerList') return { code: 1, msg: '', data: { lists: [] } };
+  if (call.key === 'logout') return { code: 1, msg: '', data: null };
+  if (call.key === 'user_info') return { code: 0, msg: '' };
+  if (call.key !== 'orderList') return { code: 0, msg: 'unexpected ' + call.key };
+  const scripted = call.quiet ? server.checkAnswers.shift() : server.dashboardAnswers.shift();
+  if (scripted === undefined || scripted === 'list') return server.list(call.params);
+  // a transport failure: the gateway hands back nothing
+  if (scripted === 'fail') return undefined;
+  // a lapsed sign-in: the gateway empties the stored token and hands back nothing
+  if (scripted === 'lapse') return store.setItem('token', '').then(() => undefined);
+  return isDeferred(scripted) ? scripted.promise : scripted;
+}
+
+let appState: ((state: AppStateStatus) => void) | null = null;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+  require('expo-secure-store').__reset();
+  await store.setItem('token', 'tok-1');
+  await store.setItem('uid', '10001');
+  clearOverlay();
+  resetOrderWatchForTests();
+  resetOwnerSettingsForTests();
+  Object.assign(server, { waiting: ['A2', 'A1'], pickup: 2, calls: [], checkAnswers: [], dashboardAnswers: [] });
+  jest.spyOn(Http, 'post').mockImplementation(async (key: string, params: Params = {}, opts?: { quiet?: boolean }) => {
+    const call = { key, params, quiet: opts?.quiet === true };
+    server.calls.push(call);
+    const answer = await answerFor(call);
+    return answer === undefined ? undefined : JSON.stringify(answer);
+  });
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appState = listener as (state: AppStateStatus) => void;
+    return { remove: () => (appState = null) } as ReturnType<typeof AppState.addEventListener>;
+  });
+});
+afterEach(async () => {
+  await act(async () => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  log.mockRestore();
+  jest.restoreAllMocks();
+});
+
+const banner = () => screen.queryByTestId('order-banner');
+const bannerText = () => (banner() ? within(banner()!).getByText(/新订单/).props.children : null);
+const warning = () => screen.queryByText('网络异常，新订单可能无法及时提醒');
+const badges = () =>
+  [0, 1, 2, 3].map((i) => {
+    const b = screen.queryByTestId('stage-badge-' + i);
+    return b ? within(b).getByText(/\d+/).props.children : null;
+  });
+const rings = () => ({ sound: mockPlayer.play.mock.calls.length, vibration: (Vibration.vibrate as jest.Mock).mock.calls.length });
+const CHECK = { type: 1, prepare_status: 1, page: 1, limit: 20 };
+
+describe('checks', () => {
+  it('the shell asks quietly for page 1 of "待备餐" every 30 s; the dashboard\'s own first request counts as the check', async () => {
+    await openShell();
+    expect(server.dashboard()).toEqual([CHECK]);
+    expect(server.checks()).toEqual([]);
+    await wait(29_000);
+    expect(server.checks()).toEqual([]);
+    await wait(1000);
+    expect(server.checks()).toEqual([CHECK]);
+    await wait(30_000);
+    expect(server.checks()).toEqual([CHECK, CHECK]);
+    // the orders there before the first reply never ring
+    expect(rings()).toEqual({ sound: 0, vibration: 0 });
+    expect(banner()).toBeNull();
+  });
+
+  it('opened on another tab, the shell asks at once', async () => {
+    await openShell(3);
+    expect(screen.getByText('page 我的')).toBeTruthy();
+    expect(server.checks()).toEqual([CHECK]);
+    expect(server.dashboard()).toEqual([]);
+  });
+
+  it('never sends a check while one is under way, nor while the dashboard asks for "待备餐" itself', async () => {
+    const slow = deferred<Answer>();
+    await openShell();
+    server.checkAnswers.push(slow);
+    await wait(30_000);
+    await wait(90_000);
+    expect(server.checks()).toHaveLength(1);
+    await act(async () => slow.resolve(server.list(CHECK)));
+    await wait(29_000);
+    // the owner pulls down a moment before the next check is due
+    const pull = deferred<Answer>();
+    server.dashboardAnswers.push(pull);
+    server.waiting.unshift('N1');
+    const { shownList } = require('../pages/order/test_list_stub');
+    await act(async () => shownList.props.onRefresh());
+    await wait(60_000);
+    expect(server.checks()).toHaveLength(1);
+    // its reply counts as the check: the new order rings, and the next check is 30 s later
+    await act(async () => pull.resolve(server.list(CHECK)));
+    await wait(0);
+    expect(bannerText()).toBe('您有1个新订单');
+    await wait(29_000);
+    expect(server.checks()).toHaveLength(1);
+    await wait(1000);
+    expect(server.checks()).toHaveLength(2);
+  });
+
+  it('the background pauses the watch; the return to the foreground asks at once', async () => {
+    await openShell();
+    await act(async () => appState!('background'));
+    await wait(120_000);
+    expect(server.checks()).toEqual([]);
+    await act(async () => appState!('active'));
+    await wait(0);
+    expect(server.checks()).toEqual([CHECK]);
+    await wait(30_000);
+    expect(server.checks()).toHaveLength(2);
+  });
+});
+
+describe('new orders', () => {
+  it('a new order number rings once and shows "您有N个新订单" for 10 s; the list on the screen stays', async () => {
+    await openShell();
+    server.waiting.unshift('N1');
+    await wait(30_000);
+    expect(bannerText()).toBe('您有1个新订单');
+    expect(rings()).toEqual({ sound: 1, vibration: 1 });
+    expect(badges()).toEqual(['3', '2', null, '1']);
+    expect(screen.queryByTestId('order-card-N1')).toBeNull();
+    expect(screen.getByTestId('order-card-A2')).toBeTruthy();
+    await wait(9900);
+    expect(banner()).not.toBeNull();
+    await wait(200);
+    expect(banner()).toBeNull();
+    // the same numbers again ring nothing; two more at once say 2
+    await wait(20_000);
+    expect(rings()).toEqual({ sound: 1, vibration: 1 });
+    server.waiting.unshift('N2', 'N3');
+    await wait(30_000);
+    expect(bannerText()).toBe('您有2个新订单');
+    expect(rings()).toEqual({ sound: 2, vibration: 2 });
+    // the sound plays from its start each time
+    expect(mockPlayer.seekTo.mock.calls).toEqual([[0], [0]]);
+  });
+
+  it('a check with nothing new draws no order card again; the badges take its counts', async () => {
+    await openShell();
+    const drawn = jest.spyOn(orderValues, 'orderLines');
+    await wait(30_000);
+    server.pickup = 5;
+    await wait(30_000);
+    expect(server.checks()).toHaveLength(2);
+    expect(badges()).toEqual(['2', '5', null, '1']);
+    expect(drawn).not.toHaveBeenCalled();
+  });
+
+  it('"暂无订单！" on "待备餐" gives way to page 1 at once when an order comes in', async () => {
+    server.waiting = [];
+    await openShell();
+    expect(screen.getByText('暂无订单！')).toBeTruthy();
+    server.waiting = ['N1'];
+    await wait(30_000);
+    expect(server.dashboard()).toEqual([CHECK, CHECK]);
+    expect(screen.getByTestId('order-card-N1')).toBeTruthy();
+    expect(rings()).toEqual({ sound: 1, vibration: 1 });
+  });
+
+  it('on a full page, older orders that move up when orders above them are prepared do not ring', async () => {
+    server.waiting = Array.from({ length: 25 }, (_, i) => 'O' + String(25 - i));
+    await openShell();
+    // two of the newest are prepared: O6 and O5 move up from page 2
+    server.waiting.splice(0, 2);
+    await wait(30_000);
+    expect(rings().sound).toBe(0);
+    server.waiting.unshift('N1');
+    await wait(30_000);
+    expect(bannerText()).toBe('您有1个新订单');
+  });
+
+  it('the banner\'s tap closes the screens above the shell and shows "待备餐" from page 1 on the home tab', async () => {
+    await openShell();
+    await fireEvent.press(screen.getByTestId('stage-tab-2'));
+    await wait(0);
+    await fireEvent.press(screen.getByTestId('tab-3'));
+    await act(async () => navigationRef.dispatch(CommonActions.navigate('/orderDetailPage', { order_no: 'A1' })));
+    server.waiting.unshift('N1');
+    await wait(30_000);
+    expect(stackRouteNames()).toEqual(['/app', '/orderDetailPage']);
+    const before = server.dashboard().length;
+    await fireEvent.press(banner()!);
+    await wait(0);
+    expect(banner()).toBeNull();
+    expect(stackRouteNames()).toEqual(['/app']);
+    expect(server.dashboard().slice(before)).toEqual([CHECK]);
+    expect(screen.getByTestId('order-card-N1')).toBeTruthy();
+    expect(within(screen.getByTestId('stage-tab-0')).getByText('待备餐')).toBeTruthy();
+    expect(screen.getByTestId('stage-tab-0').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('on the home tab the banner\'s tap chooses "待备餐" as a stage tap does, under the overlay', async () => {
+    const reload = deferred<Answer>();
+    await openShell();
+    await fireEvent.press(screen.getByTestId('stage-tab-1'));
+    await wait(0);
+    server.waiting.unshift('N1');
+    await wait(30_000);
+    server.dashboardAnswers.push(reload);
+    await fireEvent.press(banner()!);
+    expect(server.dashboard().at(-1)).toEqual(CHECK);
+    expect(overlayState()).toMatchObject({ kind: 'loading', text: '加载中...' });
+    await act(async () => reload.resolve(server.list(CHECK)));
+    await wait(0);
+    expect(screen.getByTestId('order-card-N1')).toBeTruthy();
+    // the reload's reply holds nothing the app has not met
+    expect(rings().sound).toBe(1);
+  });
+});
+
+describe('failures', () => {
+  it('two failed checks in a row show the warning line, with no toast, until a check succeeds', async () => {
+    await openShell();
+    server.checkAnswers.push('fail', { code: 0, msg: '系统繁忙' }, 'list');
+    await wait(30_000);
+    expect(warning()).toBeNull();
+    await wait(30_000);
+    expect(warning()).not.toBeNull();
+    expect(overlayState().kind).toBe('none');
+    await wait(30_000);
+    expect(warning()).toBeNull();
+    expect(server.checks()).toHaveLength(3);
+  });
+
+  it.each([
+    ['a lapsed sign-in (code 401)', () => void server.checkAnswers.push('lapse')],
+    ['sign-out', () => eventBus.fire(new SetChangeUser())],
+  ])('%s stops the watch', async (_label, end) => {
+    await openShell();
+    await act(async () => end());
+    await wait(30_000);
+    const sent = server.checks().length;
+    server.waiting.unshift('N1');
+    await wait(120_000);
+    expect(server.checks()).toHaveLength(sent);
+    expect(banner()).toBeNull();
+    expect(warning()).toBeNull();
+  });
+
+  it('a reply that arrives after the shell has closed changes nothing', async () => {
+    const late = deferred<Answer>();
+    await openShell();
+    server.checkAnswers.push(late);
+    await wait(30_000);
+    await act(async () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/login' }] })));
+    server.waiting.unshift('N1');
+    await act(async () => late.resolve(server.list(CHECK)));
+    await wait(60_000);
+    expect(banner()).toBeNull();
+    expect(rings().sound).toBe(0);
+    expect(server.checks()).toHaveLength(1);
+  });
+});
+
+describe("the owner's choice", () => {
+  it('"新订单提醒" off: no sound and no vibration, the banner still shows over the screen that is open', async () => {
+    await openShell();
+    await act(async () => navigationRef.dispatch(CommonActions.navigate('/setting')));
+    await wait(0);
+    const alertSwitch = screen.getByTestId('setting-switch-orderAlert');
+    expect(alertSwitch.props.value).toBe(true);
+    expect(screen.getByTestId('setting-switch-keepAwake').props.value).toBe(false);
+    await fireEvent(alertSwitch, 'valueChange', false);
+    await wait(0);
+    expect(await store.getItem('orderAlert')).toBe(false);
+    server.waiting.unshift('N1');
+    await wait(30_000);
+    expect(bannerText()).toBe('您有1个新订单');
+    expect(rings()).toEqual({ sound: 0, vibration: 0 });
+  });
+});
+
+describe('the screen kept on', () => {
+  const keepAwake = () => require('expo-keep-awake') as { activateKeepAwakeAsync: jest.Mock; deactivateKeepAwake: jest.Mock };
+
+  it('"保持屏幕常亮" on: the screen stays on while the shell shows, not while a screen covers it', async () => {
+    await store.setItem('keepAwake', true);
+    await openShell();
+    await wait(0);
+    expect(keepAwake().activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+    await act(async () => navigationRef.dispatch(CommonActions.navigate('/orderDetailPage', { order_no: 'A1' })));
+    await wait(0);
+    expect(keepAwake().deactivateKeepAwake).toHaveBeenCalledTimes(1);
+    await act(async () => navigationRef.goBack());
+    await wait(0);
+    expect(keepAwake().activateKeepAwakeAsync).toHaveBeenCalledTimes(2);
+  });
+
+  it('off at first: the screen is left to the phone', async () => {
+    await openShell();
+    await wait(1000);
+    expect(keepAwake().activateKeepAwakeAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('orders met', () => {
+  it.each([
+    [
+      'the orders of the first reply are known',
+      [
+        ['A2', 'A1'],
+        ['A2', 'A1'],
+      ],
+      [0, 0],
+    ],
+    ['an empty first reply, then orders: they are new', [[], ['A1']], [0, 1]],
+    [
+      'new numbers at the top',
+      [
+        ['A2', 'A1'],
+        ['N2', 'N1', 'A2', 'A1'],
+      ],
+      [0, 2],
+    ],
+    [
+      'a page that is not full: every unmet number is new',
+      [
+        ['A2', 'A1'],
+        ['A2', 'A1', 'Z'],
+      ],
+      [0, 1],
+    ],
+  ])('%s', (_label, pages, counts) => {
+    const seen = new SeenOrders();
+    expect(pages.map((p) => seen.newIn('10001', p, 20))).toEqual(counts);
+  });
+
+  it('another account starts afresh: its orders there at its first reply do not ring', () => {
+    const seen = new SeenOrders();
+    seen.newIn('10001', ['A1'], 20);
+    expect(seen.newIn('10002', ['B1', 'B2'], 20)).toBe(0);
+    expect(seen.newIn('10002', ['B3', 'B1', 'B2'], 20)).toBe(1);
+  });
+});

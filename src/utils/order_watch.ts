@@ -1,0 +1,318 @@
+import { AppState, AppStateStatus, NativeEventSubscription } from 'react-native';
+
+import { orderWatchSeconds } from '../config';
+import { playAlertSound, vibrateAlert } from '../platform/order_alert';
+import { createStore } from './external_store';
+import { ApiReply, decodeReply, Http } from './http';
+import { logPrint } from './log';
+import { loadOwnerSettings } from './owner_settings';
+import { getItem } from './store';
+
+/**
+ * The order watch. While the tab shell is open and the app is in the foreground it asks for page 1
+ * of the orders awaiting preparation every few seconds, with the dashboard's own request, through
+ * the gateway's quiet form. A check's counts go to the stage badges; an order number that the app
+ * has not met before rings (sound and vibration, as the owner has chosen) and shows the banner.
+ * It never touches the order list on the screen.
+ */
+
+/** The dashboard's request for page 1 of "待备餐". */
+const CHECK_BODY = { type: 1, prepare_status: 1, page: 1, limit: 20 } as const;
+/** How long the banner stays by itself. */
+export const BANNER_MS = 10_000;
+/** Failed checks in a row after which the home tab says that alerts may not arrive. */
+const FAILURES_BEFORE_WARNING = 2;
+
+/** What the screens draw of the watch: the banner's count (0: no banner) and the warning line. */
+export type WatchView = { newOrders: number; offline: boolean };
+export const watchView = createStore<WatchView>({ newOrders: 0, offline: false });
+
+type Listener<T> = (value: T) => void;
+function channel<T>() {
+  const listeners = new Set<Listener<T>>();
+  return {
+    emit(value: T) {
+      [...listeners].forEach((l) => l(value));
+    },
+    on(listener: Listener<T>): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/** A check's reply `data`, for the stage badges. */
+export const watchCounts = channel<Record<string, unknown>>();
+/** New orders were found: how many. */
+export const watchNewOrders = channel<number>();
+/** The owner tapped the banner: the shell shows the home tab, the home tab "待备餐" from page 1. */
+export const watchOpenOrders = channel<void>();
+
+type DataMap = Record<string, unknown>;
+const isRecord = (v: unknown): v is DataMap => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+function orderNumbers(data: DataMap): string[] {
+  const lists = Array.isArray(data.lists) ? data.lists : [];
+  return lists
+    .map((o) => (isRecord(o) ? o.order_no : undefined))
+    .map((no) => (typeof no === 'string' ? no : typeof no === 'number' ? String(no) : ''))
+    .filter((no) => no !== '');
+}
+
+/** The data of an accepted reply; nothing for a failure or a refusal. */
+function acceptedData(reply: ApiReply | undefined): DataMap | undefined {
+  return reply?.code === 1 && isRecord(reply.data) ? reply.data : undefined;
+}
+
+/** The interval: the app's setting; in test builds only what the page asks for (off unless asked). */
+export function watchSeconds(): number {
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof window !== 'undefined') {
+    const asked = (window as { __orderWatchSeconds?: unknown }).__orderWatchSeconds;
+    return typeof asked === 'number' && asked >= 0 ? asked : 0;
+  }
+  return orderWatchSeconds;
+}
+
+async function signedIn(): Promise<boolean> {
+  const token = await getItem('token').catch(() => null);
+  return typeof token === 'string' && token !== '';
+}
+
+/** The order numbers met since the app started, per signed-in account. */
+export class SeenOrders {
+  private account: string | null = null;
+  private numbers = new Set<string>();
+  private known = false;
+
+  /** Records page 1 of "待备餐" and answers how many of its orders are new. */
+  newIn(account: string, numbers: string[], limit: number): number {
+    if (account !== this.account) {
+      this.account = account;
+      this.numbers = new Set();
+      this.known = false;
+    }
+    // the orders there at the first reply were there before the app looked
+    if (!this.known) {
+      this.known = true;
+      numbers.forEach((n) => this.numbers.add(n));
+      return 0;
+    }
+    // On a full page, unmet orders below every order met are older ones that moved up from
+    // page 2 when orders above them were prepared; new orders come in at the top.
+    let lastMet = -1;
+    numbers.forEach((n, i) => {
+      if (this.numbers.has(n)) lastMet = i;
+    });
+    let fresh = 0;
+    numbers.forEach((n, i) => {
+      if (this.numbers.has(n)) return;
+      this.numbers.add(n);
+      if (!(numbers.length >= limit && lastMet >= 0 && i > lastMet)) fresh += 1;
+    });
+    return fresh;
+  }
+
+  /** Orders met on a later page: never new. */
+  meet(account: string, numbers: string[]): void {
+    if (account === this.account) numbers.forEach((n) => this.numbers.add(n));
+  }
+
+  forget(): void {
+    this.account = null;
+    this.numbers = new Set();
+    this.known = false;
+  }
+}
+
+class OrderWatch {
+  private running = false;
+  /** Changes whenever the watch stops: replies to what was asked before then change nothing. */
+  private generation = 0;
+  private owner: object | null = null;
+  private seconds = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private bannerTimer: ReturnType<typeof setTimeout> | null = null;
+  private checking = false;
+  private dashboardAsking = 0;
+  private failures = 0;
+  private foreground = true;
+  private appState: NativeEventSubscription | null = null;
+  private account: Promise<string> = Promise.resolve('');
+  readonly seen = new SeenOrders();
+
+  /** Starts the watch for the shell that opened; the answer stops it again (when it is still that shell's). */
+  start(seconds = watchSeconds()): () => void {
+    if (this.running) this.stop();
+    if (!(seconds > 0)) return () => undefined;
+    const owner = {};
+    this.owner = owner;
+    this.running = true;
+    this.seconds = seconds;
+    this.failures = 0;
+    this.foreground = AppState.currentState !== 'background';
+    this.appState = AppState.addEventListener('change', this.onAppState);
+    this.account = getItem('uid').then(
+      (v) => (v === null || v === undefined ? '' : String(v)),
+      () => '',
+    );
+    // the shell opens: ask at once, unless the dashboard is already asking
+    this.checkNow();
+    return () => {
+      if (this.owner === owner) this.stop();
+    };
+  }
+
+  /** Stops asking; what is still under way changes nothing when it comes back. */
+  stop(): void {
+    this.running = false;
+    this.owner = null;
+    this.generation += 1;
+    this.clearTimer();
+    this.appState?.remove();
+    this.appState = null;
+    this.checking = false;
+    this.dashboardAsking = 0;
+    this.failures = 0;
+    this.hideBanner();
+    if (watchView.get().offline) watchView.set({ ...watchView.get(), offline: false });
+  }
+
+  isRunning(): boolean {
+    return this.running;
+  }
+
+  /**
+   * The dashboard asks for a page of "待备餐" itself. While its page 1 is under way no check is
+   * sent, and its reply counts as the check. Orders met on later pages never ring.
+   */
+  dashboardAsks(page: number, reply: Promise<ApiReply | undefined>): void {
+    const gen = this.generation;
+    if (page !== 1) {
+      void reply.then(async (r) => {
+        const data = acceptedData(r);
+        if (data && gen === this.generation && this.running) this.seen.meet(await this.account, orderNumbers(data));
+      });
+      return;
+    }
+    this.dashboardAsking += 1;
+    this.clearTimer();
+    void reply.then((r) => {
+      if (gen !== this.generation) return;
+      this.dashboardAsking -= 1;
+      void this.settle(gen, r, false);
+    });
+  }
+
+  /** The owner tapped the banner. */
+  openNewOrders(): void {
+    this.hideBanner();
+    watchOpenOrders.emit();
+  }
+
+  private onAppState = (state: AppStateStatus) => {
+    if (state === 'background') {
+      this.foreground = false;
+      this.clearTimer();
+    } else if (state === 'active' && !this.foreground) {
+      // back in the foreground: ask at once
+      this.foreground = true;
+      this.checkNow();
+    }
+  };
+
+  private clearTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private schedule(): void {
+    this.clearTimer();
+    if (!this.running || !this.foreground || this.checking || this.dashboardAsking > 0) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.checkNow();
+    }, this.seconds * 1000);
+  }
+
+  /** One check, unless one is under way, the dashboard is asking, or the app is in the background. */
+  private checkNow(): void {
+    if (!this.running || !this.foreground || this.checking || this.dashboardAsking > 0) return;
+    this.clearTimer();
+    void this.check();
+  }
+
+  private async check(): Promise<void> {
+    const gen = this.generation;
+    this.checking = true;
+    const stillSignedIn = await signedIn();
+    if (gen !== this.generation) return;
+    if (!stillSignedIn) {
+      this.stop();
+      return;
+    }
+    if (this.dashboardAsking > 0) {
+      this.checking = false;
+      return;
+    }
+    const text = await Http.post('orderList', { ...CHECK_BODY }, { quiet: true });
+    if (gen !== this.generation) return;
+    this.checking = false;
+    await this.settle(gen, decodeReply(text), true);
+  }
+
+  /** A check's reply, or the dashboard's own. */
+  private async settle(gen: number, reply: ApiReply | undefined, ownCheck: boolean): Promise<void> {
+    if (!this.running) return;
+    // nothing back: the gateway may have ended the sign-in (code 401); then the watch ends too
+    if (reply === undefined && !(await signedIn())) {
+      if (gen === this.generation) this.stop();
+      return;
+    }
+    const data = acceptedData(reply);
+    if (!data) {
+      this.failures += 1;
+      logPrint('新订单检查失败，连续 ' + String(this.failures) + ' 次');
+      if (this.failures >= FAILURES_BEFORE_WARNING && !watchView.get().offline) watchView.set({ ...watchView.get(), offline: true });
+      this.schedule();
+      return;
+    }
+    this.failures = 0;
+    if (watchView.get().offline) watchView.set({ ...watchView.get(), offline: false });
+    if (ownCheck) watchCounts.emit(data);
+    const fresh = this.seen.newIn(await this.account, orderNumbers(data), CHECK_BODY.limit);
+    if (gen !== this.generation) return;
+    if (fresh > 0) this.ring(fresh);
+    this.schedule();
+  }
+
+  private ring(count: number): void {
+    logPrint('新订单: ' + String(count));
+    watchView.set({ ...watchView.get(), newOrders: watchView.get().newOrders + count });
+    if (this.bannerTimer !== null) clearTimeout(this.bannerTimer);
+    this.bannerTimer = setTimeout(() => this.hideBanner(), BANNER_MS);
+    watchNewOrders.emit(count);
+    const gen = this.generation;
+    void loadOwnerSettings().then((settings) => {
+      if (!settings.orderAlert || gen !== this.generation) return;
+      void playAlertSound();
+      vibrateAlert();
+    });
+  }
+
+  private hideBanner(): void {
+    if (this.bannerTimer !== null) clearTimeout(this.bannerTimer);
+    this.bannerTimer = null;
+    if (watchView.get().newOrders !== 0) watchView.set({ ...watchView.get(), newOrders: 0 });
+  }
+}
+
+/** The app's one order watch. */
+export const orderWatch = new OrderWatch();
+
+/** Stops the watch and forgets the orders met (tests only: each test starts as the app does). */
+export function resetOrderWatchForTests(): void {
+  orderWatch.stop();
+  orderWatch.seen.forget();
+}
