@@ -271,7 +271,8 @@ test.describe('pictures', () => {
     await expectTop(page, '/settledApply');
     const licence = page.getByTestId('settled-upload-business_license').getByTestId('picture');
     await expect(licence).toBeVisible();
-    await expect(licence.locator('img').first()).toHaveCSS('object-fit', 'contain');
+    // the picture is drawn scaled to fit its box, not cropped to fill it
+    await expect(licence.locator('div').first()).toHaveCSS('background-size', 'contain');
     await page.getByTestId('settled-upload-business_license').scrollIntoViewIfNeeded();
     await screenshot(page, 'settled-licence-whole');
   });
