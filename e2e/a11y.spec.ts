@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
-import { expectTop, NEW_OWNER, OWNER, requestsTo, resetServer, SMS_CODE, stackNames, storeSignedIn } from './helpers';
+import { expectTop, NEW_OWNER, OWNER, requestsTo, resetServer, SMS_CODE, stackNames, storeSignedIn, startSignedOut } from './helpers';
 
 /**
  * Every screen of the app, reached as the owner reaches it, checked with axe-core: no violation
@@ -131,13 +131,7 @@ test('signed out: consent, agreement, sign-in by SMS and password, the forgotten
   await audit(page, walk, 'new password');
 
   // A WeChat user without an account binds a mobile number first.
-  await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('isAgreement', 'true');
-  });
-  await page.reload();
-  await expectTop(page, '/login');
+  await startSignedOut(page);
   await page.getByTestId('agreement-check').click();
   await page.getByRole('button', { name: '微信登录' }).click();
   await expect
@@ -385,13 +379,7 @@ test('the owner: the splash, the four tabs, orders, products, messages and the m
 
 test('with the keyboard alone: Tab reaches the controls, Space and Enter work them as taps do', async ({ page, request }) => {
   // Sign-in: the tick box and the agreement links.
-  await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('isAgreement', 'true');
-  });
-  await page.reload();
-  await expectTop(page, '/login');
+  await startSignedOut(page);
   const box = page.getByRole('checkbox', { name: /^立即验证即同意/ });
   await page.getByTestId('login-mobile').focus();
   for (let i = 0; i < 12 && !(await box.evaluate((el) => el === document.activeElement)); i += 1) await page.keyboard.press('Tab');

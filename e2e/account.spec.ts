@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
-import { expectTop, OWNER, requestsTo, resetServer, SMS_CODE, stackNames, storeSignedIn } from './helpers';
+import { expectTop, OWNER, requestsTo, resetServer, SMS_CODE, stackNames, storeSignedIn, startSignedOut } from './helpers';
 
 const SEND = 'com.qoru.send/plugin';
 
@@ -33,16 +33,6 @@ async function openSignedIn(page: Page, request: APIRequestContext, route: strin
   await page.reload();
   await expectTop(page, '/app');
   await push(page, route);
-}
-
-async function signedOutLogin(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('isAgreement', 'true');
-  });
-  await page.reload();
-  await expectTop(page, '/login');
 }
 
 async function tickConsent(page: Page) {
@@ -87,7 +77,7 @@ test('WeChat sign-in of a bound WeChat user leads to the tab shell; the code nev
   });
   expect((await bound.json()).code).toBe(1);
 
-  await signedOutLogin(page);
+  await startSignedOut(page);
   await tickConsent(page);
   await page.getByLabel('微信登录').click();
   await expect(page.getByText('微信登录中...')).toBeVisible();
@@ -104,7 +94,7 @@ test('WeChat sign-in of a bound WeChat user leads to the tab shell; the code nev
 });
 
 test('an unbound WeChat user goes through binding and the SMS code, and is then known to WeChat sign-in', async ({ page }) => {
-  await signedOutLogin(page);
+  await startSignedOut(page);
   await tickConsent(page);
   await page.getByLabel('微信登录').click();
   await weChatAnswers(page, 'wxfan.1');
@@ -122,7 +112,7 @@ test('an unbound WeChat user goes through binding and the SMS code, and is then 
   ]);
 
   // The same WeChat user now signs in straight away.
-  await signedOutLogin(page);
+  await startSignedOut(page);
   await tickConsent(page);
   await page.getByLabel('微信登录').click();
   await weChatAnswers(page, 'wxfan.2');
@@ -132,7 +122,7 @@ test('an unbound WeChat user goes through binding and the SMS code, and is then 
 test('one-click sign-in driven through its test layer keeps "uid" and "token", then leads by the shop', async ({ page, request }) => {
   const logs = captureConsole(page);
   const opToken = (await (await request.post('/__test/operatorToken', { data: { mobile: OWNER.mobile } })).json()).data.token as string;
-  await signedOutLogin(page);
+  await startSignedOut(page);
   await tickConsent(page);
   await page.getByLabel('一键登录').click();
   await expect

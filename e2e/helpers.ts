@@ -62,6 +62,17 @@ export async function freshStart(page: Page): Promise<void> {
   await page.reload();
 }
 
+/** A later start, signed out: consent already given, nothing else stored; the splash leads to "/login". */
+export async function startSignedOut(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => {
+    localStorage.clear();
+    localStorage.setItem('isAgreement', 'true');
+  });
+  await page.reload();
+  await expectTop(page, '/login');
+}
+
 /** The route names of the open pages, bottom first (test builds only); none before the navigator's code has arrived. */
 export async function stackNames(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __nav?: { stack(): string[] } }).__nav?.stack() ?? []);

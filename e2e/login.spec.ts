@@ -1,6 +1,18 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { expectTop, freshStart, NEW_OWNER, OWNER, pressBack, requestsTo, resetServer, screenshot, SMS_CODE, stackNames } from './helpers';
+import {
+  expectTop,
+  freshStart,
+  NEW_OWNER,
+  OWNER,
+  pressBack,
+  requestsTo,
+  resetServer,
+  screenshot,
+  SMS_CODE,
+  stackNames,
+  startSignedOut,
+} from './helpers';
 
 /** Everything the page writes on its console, to prove that no secret is in it. */
 function captureConsole(page: Page): string[] {
@@ -16,17 +28,6 @@ function expectNoSecret(lines: string[], secrets: string[]) {
 
 async function storedToken(page: Page): Promise<string> {
   return page.evaluate(() => localStorage.getItem('secure:token') ?? '');
-}
-
-/** A later start: consent already given, nothing else stored; the splash leads to "/login". */
-async function startSignedOut(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('isAgreement', 'true');
-  });
-  await page.reload();
-  await expectTop(page, '/login');
 }
 
 async function typeCode(page: Page, code: string) {

@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
-import { expectTop, NEW_OWNER, OWNER, requestsTo, resetServer, SMS_CODE, stackNames, storeSignedIn } from './helpers';
+import { expectTop, NEW_OWNER, OWNER, requestsTo, resetServer, SMS_CODE, stackNames, storeSignedIn, startSignedOut } from './helpers';
 
 const PICTURE = 'assets/images/icon.png';
 
@@ -10,13 +10,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Signs the owner without a shop in by SMS code, from a start with consent given. */
 async function smsSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('isAgreement', 'true');
-  });
-  await page.reload();
-  await expectTop(page, '/login');
+  await startSignedOut(page);
   await page.getByTestId('login-mobile').fill(NEW_OWNER.mobile);
   await page.getByTestId('agreement-check').click();
   await page.getByTestId('login-submit').click();

@@ -1,6 +1,17 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
-import { expectTop, fault, NEW_OWNER, OWNER, requestsTo, resetServer, screenshot, stackNames, storeSignedIn } from './helpers';
+import {
+  expectTop,
+  fault,
+  NEW_OWNER,
+  OWNER,
+  requestsTo,
+  resetServer,
+  screenshot,
+  stackNames,
+  storeSignedIn,
+  startSignedOut,
+} from './helpers';
 
 // What the owner sees follows what the server holds, and nothing the screens draw hides it.
 
@@ -171,13 +182,7 @@ test('a message body shows its text only, in the face of the lines above it', as
 
 test('one-click sign-in of an owner without a shop leads to the shop application', async ({ page, request }) => {
   const opToken = (await (await request.post('/__test/operatorToken', { data: { mobile: NEW_OWNER.mobile } })).json()).data.token as string;
-  await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('isAgreement', 'true');
-  });
-  await page.reload();
-  await expectTop(page, '/login');
+  await startSignedOut(page);
   await page.getByTestId('agreement-check').click();
   await page.getByLabel('一键登录').click();
   await expect.poll(() => page.evaluate(() => (window as unknown as OneClickHook).__oneClick.calls().length)).toBe(1);

@@ -5,8 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 /** How to make the build that the browser tests need. */
-export const MAKE_TEST_BUILD =
-  `node -e "import('./scripts/build-web.mjs').then(m=>m.buildWeb('dist-e2e',{EXPO_PUBLIC_TEST_HOOKS:'1'}))"`;
+export const MAKE_TEST_BUILD = `node -e "import('./scripts/build-web.mjs').then(m=>m.buildWeb('dist-e2e',{EXPO_PUBLIC_TEST_HOOKS:'1'}))"`;
 
 /** The navigation hook, as the minified bundle of a test build assigns it. */
 const HOOK = /\b__nav\s*=/;
@@ -25,8 +24,7 @@ export function testBuildProblem(dir: string, cwd = process.cwd()): string | nul
   const where = relative(cwd, dir) || dir;
   let found: string;
   if (!existsSync(join(dir, 'index.html'))) found = `there is no web build in ${where}`;
-  else if (scripts(join(dir, '_expo')).some((f) => HOOK.test(readFileSync(f, 'utf8'))))
-    return null;
+  else if (scripts(join(dir, '_expo')).some((f) => HOOK.test(readFileSync(f, 'utf8')))) return null;
   else found = `the web build in ${where} was made without the test hooks (a plain export, as \`npm run web\` makes)`;
   return [
     `The browser tests need the web build with the test hooks (EXPO_PUBLIC_TEST_HOOKS=1) in ${where}, but ${found}.`,

@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { expectTop, resetServer } from './helpers';
+import { resetServer, startSignedOut } from './helpers';
 
 /** The outline that the browser draws around the focused element. */
 const focusedOutline = (page: Page) =>
@@ -12,13 +12,7 @@ const focusedOutline = (page: Page) =>
 
 test('a focused field on the sign-in screen shows the caret and its row, without the browser outline', async ({ page, request }) => {
   await resetServer(request);
-  await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('isAgreement', 'true');
-  });
-  await page.reload();
-  await expectTop(page, '/login');
+  await startSignedOut(page);
 
   await page.getByTestId('login-mobile').click();
   await page.keyboard.type('138001');
