@@ -6,7 +6,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // The route table first, as the app loads it: its pages and the utilities import each other.
-import { makeRoute, RouteArgs, routes } from '../routers/routes';
+import type { RouteArgs } from '../routers/route_types';
+import { makeRoute, routes } from '../routers/routes';
 import { OrderBanner } from '../common/order_banner';
 import { DialogHost } from '../common/custom_alert_dialog';
 import { handleStackChange, navigationRef, stackRouteNames } from '../routers/navigation';

@@ -15,7 +15,7 @@ import {
 } from '../../platform/oneClick';
 import { isWeChatInstalled } from '../../platform/wechat';
 import { navigationRef } from '../../routers/navigation';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { makeDoubleBackExit, useBackHandler } from '../../routers/use_back_handler';
 import * as common_style from '../../utils/common_style';
 import { fonts } from '../../utils/fonts';

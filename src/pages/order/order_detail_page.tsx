@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PullToRefresh } from '../../components/pull_to_refresh';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { useBackHandler } from '../../routers/use_back_handler';
 import { iconValueWidget, loadingView } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PullToRefresh } from '../../components/pull_to_refresh';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { orderListMethod } from '../../utils/common_method';
 import { emptyViewOne, loadingView } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import * as utils from '../../utils/utils';
 import { asRecord } from '../order/order_values';
 import { textOf } from '../settled/settled_widgets';

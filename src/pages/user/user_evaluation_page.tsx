@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RatingStars, ratingOf } from '../../common/rating_stars';
 import { PullToRefresh } from '../../components/pull_to_refresh';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { pictureList } from '../../utils/common_widget';
 import { emptyViewOne, loadingView } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';

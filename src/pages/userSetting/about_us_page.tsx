@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
 import { postForReply } from '../login/request';

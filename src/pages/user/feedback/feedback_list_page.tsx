@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Image, LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PullToRefresh } from '../../../components/pull_to_refresh';
-import type { PageProps } from '../../../routers/routes';
+import type { PageProps } from '../../../routers/route_types';
 import { emptyViewOne } from '../../../utils/common_widget_page';
 import { fonts } from '../../../utils/fonts';
 import { acceptedReply, Http } from '../../../utils/http';
