@@ -11,7 +11,7 @@ import { makeRoute, routes } from '../routers/routes';
 import { OrderBanner } from '../common/order_banner';
 import { DialogHost } from '../common/custom_alert_dialog';
 import { handleStackChange, navigationRef, stackRouteNames } from '../routers/navigation';
-import * as orderValues from '../pages/order/order_values';
+import * as orderRecords from './order_records';
 import { deferred, Deferred } from '../pages/order/test_harness';
 import { wait } from '../pages/login/test_harness';
 import { Http, Params } from './http';
@@ -261,7 +261,7 @@ describe('new orders', () => {
 
   it('a check with nothing new draws no order card again; the badges take its counts', async () => {
     await openShell();
-    const drawn = jest.spyOn(orderValues, 'orderLines');
+    const drawn = jest.spyOn(orderRecords, 'orderLines');
     await wait(30_000);
     server.pickup = 5;
     await wait(30_000);

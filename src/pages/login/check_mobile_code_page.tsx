@@ -9,7 +9,7 @@ import { replyMsg } from '../../utils/http';
 import { useLoadingEndsOnClose } from '../../utils/overlay';
 import * as utils from '../../utils/utils';
 import { completeSignIn, userInfoOf } from './complete_sign_in';
-import { useAlive } from '../order/order_values';
+import { useAlive } from '../../utils/screen_life';
 import { mobileRefusal } from './mobile_check';
 import { postForReply } from './request';
 import { useSmsCountdown } from './sms_countdown';

@@ -8,7 +8,7 @@ import { useBackGoesBack } from '../../routers/use_back_handler';
 import * as common_style from '../../utils/common_style';
 import { replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
-import { useAlive } from '../order/order_values';
+import { useAlive } from '../../utils/screen_life';
 import { forgetStyles } from './forget_styles';
 import { NewPasswordRows } from './password_field';
 import { postForReply } from './request';

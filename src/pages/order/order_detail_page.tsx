@@ -11,7 +11,10 @@ import { decodeReply, Http, replyMsg } from '../../utils/http';
 import { orderDetailsStatusText } from '../../utils/order_util';
 import * as utils from '../../utils/utils';
 import { confirmMealReady, getOrderOperate } from './meal_ready';
-import { amountOf, DataMap, isRecord, orderLines, quantityText, shown, useAlive, useFollowUp } from './order_values';
+import { DataMap, isRecord, shown } from '../../utils/records';
+import { orderLines, quantityText } from '../../utils/order_records';
+import { useAlive, useFollowUp } from '../../utils/screen_life';
+import { amountOf } from './order_values';
 
 const detailBg = require('../../../assets/images/home/order_detail_bg.png');
 

@@ -9,7 +9,8 @@ import { fonts } from '../../utils/fonts';
 import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
 import * as utils from '../../utils/utils';
 import { WalletOrderItem } from '../user/wallet/wallet_order_item';
-import { DataMap, isRecord, listRecords, orderNoOf } from './order_values';
+import { DataMap, isRecord, listRecords } from '../../utils/records';
+import { orderNoOf } from '../../utils/order_records';
 
 /** The filters of the order centre by overall state; "全部订单" always asks with the empty text. */
 export const statusTabs = [

@@ -9,7 +9,8 @@ import { iconValueWidgetTwo } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
-import { asRecord, DataMap, isRecord, shown, useAlive, useFollowUp } from '../order/order_values';
+import { asRecord, DataMap, isRecord, shown } from '../../utils/records';
+import { useAlive, useFollowUp } from '../../utils/screen_life';
 import { fieldText, getCategoryList, idText } from './product_values';
 
 const sanjiao = require('../../../assets/images/product/sanjiao.png');

@@ -10,7 +10,8 @@ import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
 import { useWrites, WriteButton } from '../../utils/writes';
-import { DataMap, shown, useAlive } from '../order/order_values';
+import { DataMap, shown } from '../../utils/records';
+import { useAlive } from '../../utils/screen_life';
 import { showProductTypeAddPopup } from './product_type_add_popup';
 import { getCategoryList, idText } from './product_values';
 

@@ -10,7 +10,8 @@ import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, replyMsg } from '../../utils/http';
 import * as store from '../../utils/store';
 import * as utils from '../../utils/utils';
-import { asRecord, useAlive } from '../order/order_values';
+import { asRecord } from '../../utils/records';
+import { useAlive } from '../../utils/screen_life';
 import { handleChooseFile, uploadedUrl } from './choose_picture';
 import {
   Application,

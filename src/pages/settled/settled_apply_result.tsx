@@ -7,7 +7,8 @@ import type { PageProps } from '../../routers/route_types';
 import { useBackGoesBack } from '../../routers/use_back_handler';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
-import { DataMap, useAlive } from '../order/order_values';
+import { DataMap } from '../../utils/records';
+import { useAlive } from '../../utils/screen_life';
 import { getMerchantDetails, openApprovedShop } from '../user/merchant_record';
 import { GreyBand, LabelledBox, SectionHeading, settledStyles, textOf, TopTitleNavigation } from './settled_widgets';
 

@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import type { PageProps } from '../../routers/route_types';
 import * as utils from '../../utils/utils';
-import { asRecord } from '../order/order_values';
+import { asRecord } from '../../utils/records';
 import { textOf } from '../settled/settled_widgets';
 import { formStyles, SaveBar, SettingField, useMerchantSave } from './merchant_form';
 

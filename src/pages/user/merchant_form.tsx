@@ -6,7 +6,7 @@ import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
 import { announceSaved, useWrites, WriteButton } from '../../utils/writes';
-import { useAlive, useFollowUp } from '../order/order_values';
+import { useAlive, useFollowUp } from '../../utils/screen_life';
 import { LabelledBox, settledStyles } from '../settled/settled_widgets';
 
 /** One labelled one-line field on grey, as the shop settings screens show it. */

@@ -12,7 +12,7 @@ import { PageReply, useListRequest, usePagedList } from '../../utils/use_paged_l
 import { useStableHandlers } from '../../utils/use_stable_handlers';
 import * as utils from '../../utils/utils';
 import { useWrites, WriteButton } from '../../utils/writes';
-import { DataMap, listRecords, shown } from '../order/order_values';
+import { DataMap, listRecords, shown } from '../../utils/records';
 import { openUserCouponAddPopup } from './user_coupon_add_popup';
 
 const switchOn = require('../../../assets/images/user/open_check.png');

@@ -10,7 +10,7 @@ import { fonts } from '../../utils/fonts';
 import { acceptedReply, Http } from '../../utils/http';
 import { ListRequest, LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
 import * as utils from '../../utils/utils';
-import { asRecord, DataMap, listRecords, shown } from '../order/order_values';
+import { asRecord, DataMap, listRecords, shown } from '../../utils/records';
 
 /** The filter tabs: their ids, base names and the score each one asks for. */
 export const evaluationTabs = [

@@ -4,7 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { PageProps } from '../../routers/route_types';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
-import { asRecord, useAlive } from '../order/order_values';
+import { asRecord } from '../../utils/records';
+import { useAlive } from '../../utils/screen_life';
 import { handleChooseFile, uploadedUrl } from '../settled/choose_picture';
 import { textOf } from '../settled/settled_widgets';
 import { formStyles, SaveBar, SettingField, useMerchantSave } from './merchant_form';

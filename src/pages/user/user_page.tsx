@@ -7,7 +7,8 @@ import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
 import { useOnSaved, useWrites, WriteButton } from '../../utils/writes';
-import { absent, DataMap, useAlive } from '../order/order_values';
+import { absent, DataMap } from '../../utils/records';
+import { useAlive } from '../../utils/screen_life';
 import { textOf } from '../settled/settled_widgets';
 import { getMerchantDetails } from './merchant_record';
 

@@ -8,7 +8,7 @@ import { fonts } from '../../../utils/fonts';
 import { acceptedReply, Http } from '../../../utils/http';
 import { PageReply, useListRequest, usePagedList } from '../../../utils/use_paged_list';
 import * as utils from '../../../utils/utils';
-import { DataMap, listRecords, shown } from '../../order/order_values';
+import { DataMap, listRecords, shown } from '../../../utils/records';
 
 const foldDown = require('../../../../assets/images/news/choose_down_blue.png');
 const foldUp = require('../../../../assets/images/news/choose_up_blue.png');

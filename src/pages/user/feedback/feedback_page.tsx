@@ -8,7 +8,8 @@ import { defaultFreeGradient, defaultGradient } from '../../../utils/common_styl
 import { fonts } from '../../../utils/fonts';
 import { acceptedReply, decodeReply, Http, replyMsg } from '../../../utils/http';
 import * as utils from '../../../utils/utils';
-import { DataMap, listRecords, shown, useAlive, useFollowUp } from '../../order/order_values';
+import { DataMap, listRecords, shown } from '../../../utils/records';
+import { useAlive, useFollowUp } from '../../../utils/screen_life';
 
 export const CONTENT_LIMIT = 500;
 

@@ -9,7 +9,7 @@ import * as utils from '../../../utils/utils';
 import { mobileRefusal } from '../../login/mobile_check';
 import { LabelledRow } from '../../login/password_field';
 import { useSmsCountdown, useSmsSend } from '../../login/sms_countdown';
-import { useAlive } from '../../order/order_values';
+import { useAlive } from '../../../utils/screen_life';
 import { AccountForm, accountRowStyles, ConfirmButton, SendCodeLabel, useAccountChange } from './account_form';
 
 /** The first failing check of a change of mobile, or null when it may be sent. */

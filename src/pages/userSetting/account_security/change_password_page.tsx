@@ -8,7 +8,7 @@ import { useLoadingEndsOnClose } from '../../../utils/overlay';
 import * as utils from '../../../utils/utils';
 import { resetPasswordCheck } from '../../login/reset_check';
 import { NewPasswordRows } from '../../login/password_field';
-import { useAlive } from '../../order/order_values';
+import { useAlive } from '../../../utils/screen_life';
 import { AccountForm, accountRowStyles, ConfirmButton, useAccountChange } from './account_form';
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');

@@ -11,7 +11,7 @@ import * as utils from '../../../utils/utils';
 import { mobileRefusal } from '../../login/mobile_check';
 import { postForReply } from '../../login/request';
 import { useSmsCountdown, useSmsSend } from '../../login/sms_countdown';
-import { useAlive } from '../../order/order_values';
+import { useAlive } from '../../../utils/screen_life';
 import { AccountForm, ConfirmButton, SendCodeLabel } from './account_form';
 
 const codeIcon = require('../../../../assets/images/setting/code.png');
