@@ -6,7 +6,7 @@ import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-sa
 
 import { frame } from './app_frame';
 import { wechatAppId, wechatUniversalLink } from './config';
-import { onUnhandledBackPress } from './platform/backButton';
+import { onUnhandledBackPress } from './platform/back_button';
 import { onExit } from './platform/exit';
 import { installKeyboardActivation } from './platform/keyboard_activation';
 import { lockPortrait } from './platform/orientation';

@@ -9,7 +9,7 @@ import './routers/routes';
 import { App, firstTab, preloadTabs } from './app_shell';
 import { answerAuthRequest, registerApp, sendAuthRequest } from './platform/wechat';
 import { exitApp } from './platform/exit';
-import { pressBack } from './platform/backButton';
+import { pressBack } from './platform/back_button';
 import { hideLoading, overlayState } from './utils/overlay';
 import { eventBus, SetWxChatCode } from './utils/status_event';
 import { startWxRelay, stopWxRelayForTests } from './utils/wx_relay';

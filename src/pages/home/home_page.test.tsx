@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { pressBack } from '../../platform/backButton';
+import { pressBack } from '../../platform/back_button';
 import { stackRouteNames, navigationRef } from '../../routers/navigation';
 import { overlayState } from '../../utils/overlay';
 import type { Params } from '../../utils/http';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pressBack } from '../../platform/backButton';
+import { pressBack } from '../../platform/back_button';
 import { goRouter, stackRouteNames } from '../../routers/navigation';
 import { clearOverlay } from '../../utils/overlay';
 import { eventBus, UpdateUserInfo } from '../../utils/status_event';
