@@ -12,7 +12,7 @@ import {
   oneClickChannels,
   oneClickSide,
   SEND_CHANNEL,
-} from '../../platform/oneClick';
+} from '../../platform/one_click';
 import { isWeChatInstalled } from '../../platform/wechat';
 import { navigationRef } from '../../routers/navigation';
 import type { PageProps } from '../../routers/route_types';

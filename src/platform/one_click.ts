@@ -2,11 +2,11 @@
  * Our own layer in front of the operator's one-click sign-in module. The native side shows the
  * operator's screen and reports the user's choice back; the app reaches it only through these
  * channels. Where no native module is present (the browser build, tests) the local channels
- * of `oneClickLocal` answer instead, driven by the tests.
+ * of `one_click_local` answer instead, driven by the tests.
  */
 import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
 
-import { localChannels } from './oneClickLocal';
+import { localChannels } from './one_click_local';
 
 /** Android: the app asks the native side to open the one-click screen ("loginPhone"). */
 export const JUMP_CHANNEL = 'com.qoru.jump/plugin';
