@@ -6,6 +6,7 @@
  */
 import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
 
+import type { OneClickChannels } from './one_click_channels';
 import { localChannels } from './one_click_local';
 
 /** Android: the app asks the native side to open the one-click screen ("loginPhone"). */
@@ -22,16 +23,6 @@ export type OneClickMessage = {
   type?: unknown;
   loginToken?: unknown;
 };
-
-/** The two ends of the channels, as the native module or the local stand-in implements them. */
-export interface OneClickChannels {
-  /** Calls a method on a channel and resolves with the native answer. */
-  invokeMethod(channel: string, method: string, args: Record<string, unknown>): Promise<unknown>;
-  /** Installs the handler of a plain-text message channel, in place of any before it. */
-  setMessageHandler(channel: string, handler: (message: string) => string): void;
-  /** Installs the handler of the calls the native side makes on a method channel, in place of any before it. */
-  setMethodCallHandler(channel: string, handler: (method: string, args: unknown) => void): void;
-}
 
 type NativeModule = {
   invokeMethod(channel: string, method: string, args: Record<string, unknown>): Promise<unknown>;
