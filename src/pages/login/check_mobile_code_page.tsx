@@ -11,7 +11,7 @@ import * as utils from '../../utils/utils';
 import { completeSignIn, userInfoOf } from './complete_sign_in';
 import { useAlive } from '../../utils/screen_life';
 import { mobileRefusal } from './mobile_check';
-import { postForReply } from './request';
+import { postForReply } from '../../utils/post_for_reply';
 import { useSmsCountdown } from './sms_countdown';
 
 const loginBg = require('../../../assets/images/login/login_bg.png');

@@ -11,7 +11,7 @@ import * as utils from '../../utils/utils';
 import { useAlive } from '../../utils/screen_life';
 import { forgetStyles } from './forget_styles';
 import { NewPasswordRows } from './password_field';
-import { postForReply } from './request';
+import { postForReply } from '../../utils/post_for_reply';
 import { resetPasswordCheck } from './reset_check';
 
 function textOf(value: unknown): string {

@@ -29,7 +29,7 @@ import { mobileRefusal } from './mobile_check';
 import { MobileField } from './mobile_field';
 import { AgreementCheckbox } from './agreement_checkbox';
 import { completeSignIn, userInfoOf } from './complete_sign_in';
-import { postForReply } from './request';
+import { postForReply } from '../../utils/post_for_reply';
 
 const loginBg = require('../../../assets/images/login/login_bg.png');
 const loginLogo = require('../../../assets/images/login/login_logo.png');

@@ -5,7 +5,7 @@ import { navigationRef } from '../../routers/navigation';
 import type { PageProps } from '../../routers/route_types';
 import { replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
-import { postForReply } from '../login/request';
+import { postForReply } from '../../utils/post_for_reply';
 
 /** Closes the page without a result, as the system back key does. */
 function closeWithoutResult() {

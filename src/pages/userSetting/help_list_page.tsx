@@ -9,7 +9,7 @@ import { fonts } from '../../utils/fonts';
 import { replyMsg } from '../../utils/http';
 import { usePagedList, type PageReply } from '../../utils/use_paged_list';
 import * as utils from '../../utils/utils';
-import { postForReply } from '../login/request';
+import { postForReply } from '../../utils/post_for_reply';
 
 const upIcon = require('../../../assets/images/setting/up.png');
 const downIcon = require('../../../assets/images/setting/down.png');

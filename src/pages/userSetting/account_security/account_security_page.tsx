@@ -11,7 +11,7 @@ import { replyMsg } from '../../../utils/http';
 import { SetWxChatCode, UpdateUserInfo, useBusEvent, wxAuthRequester } from '../../../utils/status_event';
 import * as utils from '../../../utils/utils';
 import { loadingShows, requestWxAuth, useWxAuthWait } from '../../../utils/wx_relay';
-import { postForReply } from '../../login/request';
+import { postForReply } from '../../../utils/post_for_reply';
 import { fetchPersonalInfo, PersonalInfo } from './personal_info';
 
 const valueText = (text: string) => <Text style={styles.value}>{text}</Text>;

@@ -9,7 +9,7 @@ import { replyMsg } from '../../../utils/http';
 import { useLoadingEndsOnClose } from '../../../utils/overlay';
 import * as utils from '../../../utils/utils';
 import { mobileRefusal } from '../../login/mobile_check';
-import { postForReply } from '../../login/request';
+import { postForReply } from '../../../utils/post_for_reply';
 import { useSmsCountdown, useSmsSend } from '../../login/sms_countdown';
 import { useAlive } from '../../../utils/screen_life';
 import { AccountForm, ConfirmButton, SendCodeLabel } from './account_form';
