@@ -10,7 +10,7 @@ import { useLoadingEndsOnClose } from '../../utils/overlay';
 import * as utils from '../../utils/utils';
 import { completeSignIn, userInfoOf } from './complete_sign_in';
 import { useAlive } from '../../utils/screen_life';
-import { mobileRefusal } from './mobile_check';
+import { mobileRefusal } from '../../utils/mobile_check';
 import { postForReply } from '../../utils/post_for_reply';
 import { useSmsCountdown } from './sms_countdown';
 

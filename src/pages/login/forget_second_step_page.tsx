@@ -12,7 +12,7 @@ import { useAlive } from '../../utils/screen_life';
 import { forgetStyles } from './forget_styles';
 import { NewPasswordRows } from './password_field';
 import { postForReply } from '../../utils/post_for_reply';
-import { resetPasswordCheck } from './reset_check';
+import { resetPasswordCheck } from '../../utils/reset_check';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -25,7 +25,7 @@ import { setItem } from '../../utils/store';
 import * as utils from '../../utils/utils';
 import { loadingShows, requestWxAuth, useWxAuthWait } from '../../utils/wx_relay';
 import { getMerchantDetails, leadByShopState } from '../user/merchant_record';
-import { mobileRefusal } from './mobile_check';
+import { mobileRefusal } from '../../utils/mobile_check';
 import { MobileField } from './mobile_field';
 import { AgreementCheckbox } from './agreement_checkbox';
 import { completeSignIn, userInfoOf } from './complete_sign_in';

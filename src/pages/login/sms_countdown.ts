@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiReply } from '../../utils/http';
 import * as utils from '../../utils/utils';
-import { mobileRefusal } from './mobile_check';
+import { mobileRefusal } from '../../utils/mobile_check';
 import { postForReply } from '../../utils/post_for_reply';
 
 export const COUNTDOWN_SECONDS = 60;

@@ -6,7 +6,7 @@ import { useBackGoesBack } from '../../../routers/use_back_handler';
 import { replyMsg } from '../../../utils/http';
 import { useLoadingEndsOnClose } from '../../../utils/overlay';
 import * as utils from '../../../utils/utils';
-import { mobileRefusal } from '../../login/mobile_check';
+import { mobileRefusal } from '../../../utils/mobile_check';
 import { LabelledRow } from '../../login/password_field';
 import { useSmsCountdown, useSmsSend } from '../../login/sms_countdown';
 import { useAlive } from '../../../utils/screen_life';

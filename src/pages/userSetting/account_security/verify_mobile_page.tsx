@@ -8,7 +8,7 @@ import { fonts } from '../../../utils/fonts';
 import { replyMsg } from '../../../utils/http';
 import { useLoadingEndsOnClose } from '../../../utils/overlay';
 import * as utils from '../../../utils/utils';
-import { mobileRefusal } from '../../login/mobile_check';
+import { mobileRefusal } from '../../../utils/mobile_check';
 import { postForReply } from '../../../utils/post_for_reply';
 import { useSmsCountdown, useSmsSend } from '../../login/sms_countdown';
 import { useAlive } from '../../../utils/screen_life';
