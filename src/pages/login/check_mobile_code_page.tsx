@@ -12,7 +12,7 @@ import { completeSignIn, userInfoOf } from './complete_sign_in';
 import { useAlive } from '../../utils/screen_life';
 import { mobileRefusal } from '../../utils/mobile_check';
 import { postForReply } from '../../utils/post_for_reply';
-import { useSmsCountdown } from './sms_countdown';
+import { useSmsCountdown } from '../../utils/sms_countdown';
 
 const loginBg = require('../../../assets/images/login/login_bg.png');
 

@@ -8,7 +8,7 @@ import { useLoadingEndsOnClose } from '../../../utils/overlay';
 import * as utils from '../../../utils/utils';
 import { mobileRefusal } from '../../../utils/mobile_check';
 import { LabelledRow } from '../../login/password_field';
-import { useSmsCountdown, useSmsSend } from '../../login/sms_countdown';
+import { useSmsCountdown, useSmsSend } from '../../../utils/sms_countdown';
 import { useAlive } from '../../../utils/screen_life';
 import { AccountForm, accountRowStyles, ConfirmButton, SendCodeLabel, useAccountChange } from './account_form';
 

@@ -10,7 +10,7 @@ import { useLoadingEndsOnClose } from '../../../utils/overlay';
 import * as utils from '../../../utils/utils';
 import { mobileRefusal } from '../../../utils/mobile_check';
 import { postForReply } from '../../../utils/post_for_reply';
-import { useSmsCountdown, useSmsSend } from '../../login/sms_countdown';
+import { useSmsCountdown, useSmsSend } from '../../../utils/sms_countdown';
 import { useAlive } from '../../../utils/screen_life';
 import { AccountForm, ConfirmButton, SendCodeLabel } from './account_form';
 
