@@ -10,7 +10,7 @@ import { replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
 import { useAlive } from '../../utils/screen_life';
 import { forgetStyles } from './forget_styles';
-import { NewPasswordRows } from './password_field';
+import { NewPasswordRows } from '../../common/password_field';
 import { postForReply } from '../../utils/post_for_reply';
 import { resetPasswordCheck } from '../../utils/reset_check';
 

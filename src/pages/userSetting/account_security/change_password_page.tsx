@@ -7,7 +7,7 @@ import { fonts } from '../../../utils/fonts';
 import { useLoadingEndsOnClose } from '../../../utils/overlay';
 import * as utils from '../../../utils/utils';
 import { resetPasswordCheck } from '../../../utils/reset_check';
-import { NewPasswordRows } from '../../login/password_field';
+import { NewPasswordRows } from '../../../common/password_field';
 import { useAlive } from '../../../utils/screen_life';
 import { AccountForm, accountRowStyles, ConfirmButton, useAccountChange } from './account_form';
 
