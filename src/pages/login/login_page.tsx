@@ -24,7 +24,7 @@ import { SetWxChatCode, useBusEvent, wxAuthRequester } from '../../utils/status_
 import { setItem } from '../../utils/store';
 import * as utils from '../../utils/utils';
 import { loadingShows, requestWxAuth, useWxAuthWait } from '../../utils/wx_relay';
-import { getMerchantDetails, leadByShopState } from '../user/merchant_record';
+import { getMerchantDetails, leadByShopState } from '../../utils/merchant_record';
 import { mobileRefusal } from '../../utils/mobile_check';
 import { MobileField } from './mobile_field';
 import { AgreementCheckbox } from './agreement_checkbox';

@@ -9,7 +9,7 @@ import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
 import { DataMap } from '../../utils/records';
 import { useAlive } from '../../utils/screen_life';
-import { getMerchantDetails, openApprovedShop } from '../user/merchant_record';
+import { getMerchantDetails, openApprovedShop } from '../../utils/merchant_record';
 import { GreyBand, LabelledBox, SectionHeading, settledStyles, textOf, TopTitleNavigation } from './settled_widgets';
 
 /** The banner's first line by review state; every other state, and no record, shows an empty line. */

@@ -10,7 +10,7 @@ import { useOnSaved, useWrites, WriteButton } from '../../utils/writes';
 import { absent, DataMap } from '../../utils/records';
 import { useAlive } from '../../utils/screen_life';
 import { textOf } from '../settled/settled_widgets';
-import { getMerchantDetails } from './merchant_record';
+import { getMerchantDetails } from '../../utils/merchant_record';
 
 const userBg = require('../../../assets/images/user/user_bg.png');
 const balanceBg = require('../../../assets/images/user/balance_bg.png');
