@@ -10,7 +10,7 @@ import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, replyMsg } from '../../utils/http';
 import { orderDetailsStatusText } from '../../utils/order_util';
 import * as utils from '../../utils/utils';
-import { confirmMealReady, getOrderOperate } from './meal_ready';
+import { confirmMealReady, getOrderOperate } from '../../utils/meal_ready';
 import { DataMap, isRecord, shown } from '../../utils/records';
 import { orderLines, quantityText } from '../../utils/order_records';
 import { useAlive, useFollowUp } from '../../utils/screen_life';

@@ -17,7 +17,7 @@ import type { RouteArgs } from '../../routers/route_types';
 import { Http, Params } from '../../utils/http';
 import { clearOverlay, OverlayHost } from '../../utils/overlay';
 import { HomePage } from '../home/home_page';
-import { resetOperationsUnderWay } from './meal_ready';
+import { resetOperationsUnderWay } from '../../utils/meal_ready';
 import { OrderDetailPage } from './order_detail_page';
 import { OrderListPage } from './order_list_page';
 
