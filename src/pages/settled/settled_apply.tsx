@@ -12,7 +12,7 @@ import * as store from '../../utils/store';
 import * as utils from '../../utils/utils';
 import { asRecord } from '../../utils/records';
 import { useAlive } from '../../utils/screen_life';
-import { handleChooseFile, uploadedUrl } from './choose_picture';
+import { handleChooseFile, uploadedUrl } from '../../utils/choose_picture';
 import {
   Application,
   applicationKeys,

@@ -6,7 +6,7 @@ import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
 import { asRecord, shown } from '../../utils/records';
 import { useAlive } from '../../utils/screen_life';
-import { handleChooseFile, uploadedUrl } from '../settled/choose_picture';
+import { handleChooseFile, uploadedUrl } from '../../utils/choose_picture';
 import { formStyles, SaveBar, SettingField, useMerchantSave } from './merchant_form';
 
 const uploadImg = require('../../../assets/images/user/upload.png');
