@@ -13,12 +13,12 @@ import * as utils from '../../utils/utils';
 import { asRecord } from '../../utils/records';
 import { useAlive } from '../../utils/screen_life';
 import { handleChooseFile, uploadedUrl } from '../../utils/choose_picture';
+import { boxTextStyles, LabelledBox } from '../../common/labelled_box';
 import {
   Application,
   applicationKeys,
   ApplicationKey,
   GreyBand,
-  LabelledBox,
   SectionHeading,
   settledStyles,
   textOf,
@@ -116,7 +116,7 @@ export function SettledApply({ pageParam }: PageProps) {
   const inputTextItemWidget = (key: ApplicationKey, label: string, { isNumber = 2 }: { isNumber?: number } = {}) => (
     <LabelledBox label={label}>
       <TextInput
-        style={settledStyles.input}
+        style={boxTextStyles.input}
         value={values[key]}
         onChangeText={(v) => setValue(key, v)}
         placeholder="请输入"

@@ -10,7 +10,8 @@ import * as utils from '../../utils/utils';
 import { DataMap } from '../../utils/records';
 import { useAlive } from '../../utils/screen_life';
 import { getMerchantDetails, openApprovedShop } from '../../utils/merchant_record';
-import { GreyBand, LabelledBox, SectionHeading, settledStyles, textOf, TopTitleNavigation } from './settled_widgets';
+import { boxTextStyles, LabelledBox } from '../../common/labelled_box';
+import { GreyBand, SectionHeading, settledStyles, textOf, TopTitleNavigation } from './settled_widgets';
 
 /** The banner's first line by review state; every other state, and no record, shows an empty line. */
 export function examineTitle(status: unknown): string {
@@ -59,7 +60,7 @@ export function SettledApplyResult(_props: PageProps) {
 
   const inputTextItemWidget = (label: string, text: string) => (
     <LabelledBox label={label}>
-      <Text style={settledStyles.value} numberOfLines={1}>
+      <Text style={boxTextStyles.value} numberOfLines={1}>
         {text}
       </Text>
     </LabelledBox>
