@@ -12,4 +12,13 @@ module.exports = defineConfig([
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
+  {
+    // No module of the app may lead back to itself through its imports, static, dynamic or
+    // require(). The rule skips `import type`: a type import is erased when the code is
+    // compiled, so it decides nothing about which module loads first.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { commonjs: true }],
+    },
+  },
 ]);

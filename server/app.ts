@@ -16,7 +16,7 @@ import { merchantRoutes } from './routes/merchant';
 import { orderRoutes } from './routes/order';
 import { productRoutes } from './routes/product';
 import { smsRoutes } from './routes/sms';
-import { testControlRoutes } from './routes/testControls';
+import { testControlRoutes } from './routes/test_controls';
 import { userRoutes } from './routes/user';
 import { smsCode, uploadLimitBytes } from './settings';
 import { Store } from './store';

@@ -6,13 +6,15 @@ import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-sa
 
 import { frame } from './app_frame';
 import { wechatAppId, wechatUniversalLink } from './config';
-import { onUnhandledBackPress } from './platform/backButton';
+import { onUnhandledBackPress } from './platform/back_button';
 import { onExit } from './platform/exit';
 import { installKeyboardActivation } from './platform/keyboard_activation';
 import { lockPortrait } from './platform/orientation';
 import { isWeChatInstalled, registerApp } from './platform/wechat';
 import { handleStackChange, navigationRef } from './routers/navigation';
-import { makeRoute, onGenerateRoute, RouteArgs, routes } from './routers/routes';
+import { installRoutes } from './routers/route_factory';
+import type { RouteArgs } from './routers/route_types';
+import { makeRoute, onGenerateRoute, preloadRoutes, routes, routeTable } from './routers/routes';
 import { DialogHost } from './common/custom_alert_dialog';
 import { OrderBanner } from './common/order_banner';
 import { ModalHost } from './components/modal_host';
@@ -22,8 +24,11 @@ import { startWxRelay } from './utils/wx_relay';
 
 export { App } from './app_shell';
 // what the start needs of the app once its code has arrived
-export { preloadRoutes } from './routers/routes';
+export { preloadRoutes };
 export { setSystemStatusBarColor } from './utils/widgets';
+
+// Every route that a page opens goes through the route table from here on.
+installRoutes(routeTable);
 
 type StackParams = Record<string, RouteArgs | undefined>;
 const Stack = createNativeStackNavigator<StackParams>();

@@ -4,12 +4,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-// The route table first, as the app loads it: its pages and the utilities import each other.
+// The route table first, as the app loads it.
 import './routers/routes';
 import { App, firstTab, preloadTabs } from './app_shell';
 import { answerAuthRequest, registerApp, sendAuthRequest } from './platform/wechat';
 import { exitApp } from './platform/exit';
-import { pressBack } from './platform/backButton';
+import { pressBack } from './platform/back_button';
 import { hideLoading, overlayState } from './utils/overlay';
 import { eventBus, SetWxChatCode } from './utils/status_event';
 import { startWxRelay, stopWxRelayForTests } from './utils/wx_relay';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomePage } from './pages/home/home_page';
 import { exitApp } from './platform/exit';
 import { LazyPage, lazyPage } from './routers/lazy_page';
-import { PageProps } from './routers/routes';
+import type { PageProps } from './routers/route_types';
 import { makeDoubleBackExit, useBackHandler } from './routers/use_back_handler';
 import { useKeepAwakeWhile, useShellOrderWatch } from './shell_watch';
 import { fonts } from './utils/fonts';

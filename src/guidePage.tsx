@@ -6,7 +6,8 @@ import { CustomSwiperPaginationBuilder, guidePaginationLook } from './common/car
 import { usePictureShown } from './launch_picture';
 import { exitApp } from './platform/exit';
 import { hideNativeSplash } from './platform/native_splash';
-import { PageProps, preloadRoutes } from './routers/routes';
+import { preloadRoutes } from './routers/route_factory';
+import type { PageProps } from './routers/route_types';
 import { makeDoubleBackExit, useBackHandler } from './routers/use_back_handler';
 import { fonts } from './utils/fonts';
 import { setItem } from './utils/store';

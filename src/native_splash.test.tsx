@@ -13,7 +13,7 @@ jest.mock('expo-splash-screen', () => ({
   hide: jest.fn(),
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('./routers/routes', () => ({ preloadRoutes: jest.fn(() => Promise.resolve()) }));
+jest.mock('./routers/route_factory', () => ({ preloadRoutes: jest.fn(() => Promise.resolve()) }));
 jest.mock('./routers/use_back_handler', () => ({ useBackHandler: jest.fn(), makeDoubleBackExit: jest.fn() }));
 
 const hide = SplashScreen.hide as jest.Mock;

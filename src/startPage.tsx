@@ -1,7 +1,8 @@
 import React, { useEffect } from 'react';
 
 import { LaunchPicture, takeSplashShown } from './launch_picture';
-import { PageProps, preloadRoutes } from './routers/routes';
+import { preloadRoutes } from './routers/route_factory';
+import type { PageProps } from './routers/route_types';
 import { acceptedReply, Http } from './utils/http';
 import { logPrint } from './utils/log';
 import { getItem, getString, setItem } from './utils/store';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { pressBack } from '../platform/backButton';
+import { pressBack } from '../platform/back_button';
 import { customAlertDialog } from '../utils/common_widget_page';
 import { DialogHost, openDialogs, resetDialogs } from './custom_alert_dialog';
 

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import type { PageProps } from '../routers/routes';
+import type { PageProps } from '../routers/route_types';
 import { logPrint } from '../utils/log';
 import * as utils from '../utils/utils';
 

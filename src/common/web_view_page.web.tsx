@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PageProps } from '../routers/routes';
+import type { PageProps } from '../routers/route_types';
 import { logPrint } from '../utils/log';
 import * as utils from '../utils/utils';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { pressBack } from '../platform/backButton';
+import { pressBack } from '../platform/back_button';
 import { closeTopModal, ModalHost, openModals, showModalBottomSheet } from './modal_host';
 
 beforeEach(() => jest.useFakeTimers());

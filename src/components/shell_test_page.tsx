@@ -9,7 +9,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showPhotoPreview } from '../common/photo_viewer';
 import { pushRoute, resetToRoute } from '../routers/navigation';
-import type { PageProps } from '../routers/routes';
+import type { PageProps } from '../routers/route_types';
 import { customAlertDialog, emptyViewOne, loadingView } from '../utils/common_widget_page';
 import { pictureList } from '../utils/common_widget';
 import { usePagedList } from '../utils/use_paged_list';

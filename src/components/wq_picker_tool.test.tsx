@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { pressBack } from '../platform/backButton';
+import { pressBack } from '../platform/back_button';
 import { setWidth } from '../utils/scale';
 import { closeTopModal, ModalHost, openModals } from './modal_host';
 import { indexAt, WqPickerTool } from './wq_picker_tool';

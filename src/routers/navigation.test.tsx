@@ -16,12 +16,17 @@ import {
   resetToRoute,
   stackRouteNames,
 } from './navigation';
-import { makeRoute, onGenerateRoute, PageProps, routes } from './routes';
+import { installRoutes } from './route_factory';
+import type { PageProps } from './route_types';
+import { makeRoute, onGenerateRoute, preloadRoutes, routes } from './routes';
 
 jest.mock('./routes', () => {
   const actual = jest.requireActual('./routes');
   return { ...actual, onGenerateRoute: jest.fn(actual.onGenerateRoute) };
 });
+
+// the app hands the table in as it starts
+installRoutes({ onGenerateRoute, preloadRoutes });
 
 const Stack = createNativeStackNavigator();
 

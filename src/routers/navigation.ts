@@ -3,13 +3,8 @@ import { Keyboard, Platform } from 'react-native';
 
 import { logPrint } from '../utils/log';
 import { hideLoading } from '../utils/overlay';
-import type { GeneratedRoute, RouteArgs } from './routes';
-
-// The route table imports every page, and the pages import this module: look the table up
-// when a route opens, so that a page module never sees a half-loaded table.
-function onGenerateRoute(settings: { name: string; arguments?: RouteArgs | null }): GeneratedRoute | null {
-  return (require('./routes') as typeof import('./routes')).onGenerateRoute(settings);
-}
+import { generateRoute } from './route_factory';
+import type { RouteArgs } from './route_types';
 
 /** The one navigation container of the app; it stands in for a screen's context. */
 export const navigationRef = createNavigationContainerRef<Record<string, RouteArgs | undefined>>();
@@ -75,7 +70,7 @@ function dispatchWith(
   make: (name: string, params?: RouteArgs) => Parameters<typeof navigationRef.dispatch>[0],
 ): boolean {
   if (!navigationRef.isReady()) return false;
-  const route = onGenerateRoute({ name, arguments: args });
+  const route = generateRoute({ name, arguments: args });
   if (!route) return false;
   navigationRef.dispatch(make(name, args === undefined ? undefined : args));
   knownKeys = stackKeys();

@@ -6,9 +6,8 @@ import { App } from '../app_shell';
 import { StartPage } from '../startPage';
 import { preloadHtml } from '../utils/widgets';
 import { lazyPage } from './lazy_page';
+import type { GeneratedRoute, PageProps, RouteSettings, RouteTable } from './route_types';
 
-export type RouteArgs = Record<string, unknown>;
-export type PageProps = { pageParam?: RouteArgs };
 type PageComponent = React.ComponentType<PageProps>;
 
 type RouteEntry = { page: PageComponent | null; takesPageParam: boolean };
@@ -144,20 +143,18 @@ export function preloadRoutes(names: readonly string[]): Promise<unknown> {
   return Promise.all(loads);
 }
 
-export type GeneratedRoute = { name: string; build: () => React.ReactElement };
-
 /**
  * The route factory: turns a route name and its arguments into the page to show,
  * or nothing for a name that the table lacks. Arguments reach the page only as its
  * `pageParam`, and only when its builder takes one.
  */
-export function onGenerateRoute(settings: { name: string; arguments?: RouteArgs | null }): GeneratedRoute | null {
+export function onGenerateRoute(settings: RouteSettings): GeneratedRoute | null {
   logPrint('onGenerateRoute==============' + settings.name);
   return makeRoute(settings);
 }
 
 /** The route factory without its debug line, for redraws of a page that is already open. */
-export function makeRoute(settings: { name: string; arguments?: RouteArgs | null }): GeneratedRoute | null {
+export function makeRoute(settings: RouteSettings): GeneratedRoute | null {
   const found = Object.prototype.hasOwnProperty.call(routes, settings.name) ? routes[settings.name] : undefined;
   if (!found) return null;
   const { page: Page, takesPageParam } = found;
@@ -168,3 +165,6 @@ export function makeRoute(settings: { name: string; arguments?: RouteArgs | null
     build: () => (Page ? <Page pageParam={pageParam} /> : <PlaceholderPage routeName={settings.name} />),
   };
 }
+
+/** The table as the code that opens routes sees it; the app hands it in as it starts. */
+export const routeTable: RouteTable = { onGenerateRoute, preloadRoutes };

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { onBackPress } from '../platform/backButton';
+import { onBackPress } from '../platform/back_button';
 import { goBack } from './navigation';
 
 /** Handles the system back action while the screen is on top; the handler's true means handled. */

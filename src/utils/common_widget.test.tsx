@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { closeTopModal, ModalHost, openModals } from '../components/modal_host';
-import { pressBack } from '../platform/backButton';
+import { pressBack } from '../platform/back_button';
 import { pictureList, settingItem } from './common_widget';
 
 beforeEach(() => {

@@ -6,11 +6,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // The route table first, as the app loads it: its pages and the utilities import each other.
-import { makeRoute, RouteArgs, routes } from '../routers/routes';
+import type { RouteArgs } from '../routers/route_types';
+import { makeRoute, routes } from '../routers/routes';
 import { OrderBanner } from '../common/order_banner';
 import { DialogHost } from '../common/custom_alert_dialog';
 import { handleStackChange, navigationRef, stackRouteNames } from '../routers/navigation';
-import * as orderValues from '../pages/order/order_values';
+import * as orderRecords from './order_records';
 import { deferred, Deferred } from '../pages/order/test_harness';
 import { wait } from '../pages/login/test_harness';
 import { Http, Params } from './http';
@@ -260,7 +261,7 @@ describe('new orders', () => {
 
   it('a check with nothing new draws no order card again; the badges take its counts', async () => {
     await openShell();
-    const drawn = jest.spyOn(orderValues, 'orderLines');
+    const drawn = jest.spyOn(orderRecords, 'orderLines');
     await wait(30_000);
     server.pickup = 5;
     await wait(30_000);

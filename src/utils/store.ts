@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getSecureItem, setSecureItem } from '../platform/secureStore';
+import { getSecureItem, setSecureItem } from '../platform/secure_store';
 
 /**
  * The app's local store. Keys are the system's own names, unprefixed; values are JSON-encoded

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { pressBack } from '../../platform/backButton';
+import { pressBack } from '../../platform/back_button';
 import { stackRouteNames, navigationRef } from '../../routers/navigation';
 import { overlayState } from '../../utils/overlay';
 import type { Params } from '../../utils/http';
-import * as orderValues from '../order/order_values';
+import * as orderRecords from '../../utils/order_records';
 import { deferred, flush, mountAt, ok, Reply, scriptServer } from '../order/test_harness';
 import { shownList } from '../order/test_list_stub';
 
@@ -218,7 +218,7 @@ describe('stage tabs and paging', () => {
     await mountAt('/app');
     await flush();
     // each card reads its order's lines once per drawing
-    const drawn = jest.spyOn(orderValues, 'orderLines');
+    const drawn = jest.spyOn(orderRecords, 'orderLines');
     await act(async () => expect(await shownList.props!.onLoading!()).toBe('loading'));
     expect(screen.getByTestId('order-card-A5')).toBeTruthy();
     expect(drawn.mock.calls.map(([o]) => (o as { order_no: string }).order_no)).toEqual(['A4', 'A5']);

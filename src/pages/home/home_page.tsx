@@ -12,19 +12,10 @@ import { orderWatch } from '../../utils/order_watch';
 import { countRender } from '../../utils/render_probe';
 import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
 import * as utils from '../../utils/utils';
-import { confirmMealReady, getOrderOperate } from '../order/meal_ready';
-import {
-  absent,
-  DataMap,
-  isRecord,
-  listRecords,
-  orderLines,
-  orderNoOf,
-  quantityText,
-  shown,
-  useAlive,
-  useFollowUp,
-} from '../order/order_values';
+import { confirmMealReady, getOrderOperate } from '../../utils/meal_ready';
+import { absent, DataMap, isRecord, listRecords, shown } from '../../utils/records';
+import { orderLines, orderNoOf, quantityText } from '../../utils/order_records';
+import { useAlive, useFollowUp } from '../../utils/screen_life';
 import { useHomeWatch, WatchWarning } from './home_watch';
 
 const userBg = require('../../../assets/images/user/user_bg.png');

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pressBack } from '../../platform/backButton';
+import { pressBack } from '../../platform/back_button';
 import { goRouter, stackRouteNames } from '../../routers/navigation';
 import { clearOverlay } from '../../utils/overlay';
 import * as store from '../../utils/store';

@@ -2,17 +2,17 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { replaceRoute } from '../../routers/navigation';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { useBackGoesBack } from '../../routers/use_back_handler';
 import { fonts } from '../../utils/fonts';
 import { replyMsg } from '../../utils/http';
 import { useLoadingEndsOnClose } from '../../utils/overlay';
 import * as utils from '../../utils/utils';
 import { completeSignIn, userInfoOf } from './complete_sign_in';
-import { useAlive } from '../order/order_values';
-import { mobileRefusal } from './mobile_check';
-import { postForReply } from './request';
-import { useSmsCountdown } from './sms_countdown';
+import { useAlive } from '../../utils/screen_life';
+import { mobileRefusal } from '../../utils/mobile_check';
+import { postForReply } from '../../utils/post_for_reply';
+import { useSmsCountdown } from '../../utils/sms_countdown';
 
 const loginBg = require('../../../assets/images/login/login_bg.png');
 

@@ -2,13 +2,13 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DecoratedBox } from '../../common/decorated_box';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { useBackGoesBack } from '../../routers/use_back_handler';
 import * as common_style from '../../utils/common_style';
 import * as utils from '../../utils/utils';
 import { MobileField } from './mobile_field';
 import { forgetStyles } from './forget_styles';
-import { BAD_MOBILE_TEXT, NO_MOBILE_TEXT } from './mobile_check';
+import { BAD_MOBILE_TEXT, NO_MOBILE_TEXT } from '../../utils/mobile_check';
 
 /** The first step of a password reset: the mobile number under which the account was registered. */
 export function ForgetFirstStepPage(_props: PageProps) {

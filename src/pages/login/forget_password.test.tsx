@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pressBack } from '../../platform/backButton';
+import { pressBack } from '../../platform/back_button';
 import { goRouter, stackRouteNames } from '../../routers/navigation';
 import { clearOverlay } from '../../utils/overlay';
 import { eventBus, UpdateUserInfo } from '../../utils/status_event';
-import { resetPasswordCheck } from './reset_check';
+import { resetPasswordCheck } from '../../utils/reset_check';
 import { mountAt, wait, overlayText, scriptServer } from './test_harness';
 
 // The web view's native module is absent under jest; no page here shows one.

@@ -3,16 +3,16 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DecoratedBox } from '../../common/decorated_box';
 import { popUntilRoute } from '../../routers/navigation';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { useBackGoesBack } from '../../routers/use_back_handler';
 import * as common_style from '../../utils/common_style';
 import { replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
-import { useAlive } from '../order/order_values';
+import { useAlive } from '../../utils/screen_life';
 import { forgetStyles } from './forget_styles';
-import { NewPasswordRows } from './password_field';
-import { postForReply } from './request';
-import { resetPasswordCheck } from './reset_check';
+import { NewPasswordRows } from '../../common/password_field';
+import { postForReply } from '../../utils/post_for_reply';
+import { resetPasswordCheck } from '../../utils/reset_check';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';

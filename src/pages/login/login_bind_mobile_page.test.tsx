@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pressBack } from '../../platform/backButton';
+import { pressBack } from '../../platform/back_button';
 import { goRouter, navigationRef, stackRouteNames } from '../../routers/navigation';
 import { clearOverlay } from '../../utils/overlay';
 import { mountAt, overlayText, scriptServer, wait } from './test_harness';

@@ -2,13 +2,13 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DecoratedBox } from '../../common/decorated_box';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { useBackGoesBack } from '../../routers/use_back_handler';
 import * as common_style from '../../utils/common_style';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
 import { MobileField } from './mobile_field';
-import { BAD_MOBILE_TEXT, NO_MOBILE_TEXT } from './mobile_check';
+import { BAD_MOBILE_TEXT, NO_MOBILE_TEXT } from '../../utils/mobile_check';
 
 /**
  * Asks for the mobile number to bind after a WeChat or one-click sign-in that found no

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { exitApp } from '../../platform/exit';
-import { pressBack } from '../../platform/backButton';
+import { pressBack } from '../../platform/back_button';
 import { stackRouteNames } from '../../routers/navigation';
 import { clearOverlay } from '../../utils/overlay';
 import * as store from '../../utils/store';

@@ -12,10 +12,10 @@ import {
   oneClickChannels,
   oneClickSide,
   SEND_CHANNEL,
-} from '../../platform/oneClick';
+} from '../../platform/one_click';
 import { isWeChatInstalled } from '../../platform/wechat';
 import { navigationRef } from '../../routers/navigation';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { makeDoubleBackExit, useBackHandler } from '../../routers/use_back_handler';
 import * as common_style from '../../utils/common_style';
 import { fonts } from '../../utils/fonts';
@@ -24,12 +24,12 @@ import { SetWxChatCode, useBusEvent, wxAuthRequester } from '../../utils/status_
 import { setItem } from '../../utils/store';
 import * as utils from '../../utils/utils';
 import { loadingShows, requestWxAuth, useWxAuthWait } from '../../utils/wx_relay';
-import { getMerchantDetails, leadByShopState } from '../user/merchant_record';
-import { mobileRefusal } from './mobile_check';
+import { getMerchantDetails, leadByShopState } from '../../utils/merchant_record';
+import { mobileRefusal } from '../../utils/mobile_check';
 import { MobileField } from './mobile_field';
 import { AgreementCheckbox } from './agreement_checkbox';
 import { completeSignIn, userInfoOf } from './complete_sign_in';
-import { postForReply } from './request';
+import { postForReply } from '../../utils/post_for_reply';
 
 const loginBg = require('../../../assets/images/login/login_bg.png');
 const loginLogo = require('../../../assets/images/login/login_logo.png');

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { IOS_CHANNEL, oneClickSide } from '../../platform/oneClick';
-import { callLocalMethod, localCalls, resetLocalChannels, sendLocalMessage } from '../../platform/oneClickLocal';
+import { IOS_CHANNEL, oneClickSide } from '../../platform/one_click';
+import { callLocalMethod, localCalls, resetLocalChannels, sendLocalMessage } from '../../platform/one_click_local';
 import { answerAuthRequest, pendingAuthRequests, registerApp } from '../../platform/wechat';
 import { navigationRef, pushRoute, stackRouteNames } from '../../routers/navigation';
 import { clearOverlay, overlayState, showLoading } from '../../utils/overlay';

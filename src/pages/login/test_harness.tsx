@@ -11,9 +11,14 @@ import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navig
 import { act, render } from '@testing-library/react-native';
 
 import { handleStackChange, navigationRef } from '../../routers/navigation';
-import { makeRoute, RouteArgs, routes } from '../../routers/routes';
+import { installRoutes } from '../../routers/route_factory';
+import type { RouteArgs } from '../../routers/route_types';
+import { makeRoute, routes, routeTable } from '../../routers/routes';
 import { Http, Params } from '../../utils/http';
 import { OverlayHost, overlayState } from '../../utils/overlay';
+
+// Routes open through the app's own table, as they do once the app has started.
+installRoutes(routeTable);
 
 type StackParams = Record<string, RouteArgs | undefined>;
 const Stack = createNativeStackNavigator<StackParams>();

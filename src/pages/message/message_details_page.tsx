@@ -1,12 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { useBackGoesBack } from '../../routers/use_back_handler';
 import { fonts } from '../../utils/fonts';
 import { acceptedReply, Http } from '../../utils/http';
 import * as utils from '../../utils/utils';
-import { asRecord, shown, useAlive } from '../order/order_values';
+import { asRecord, shown } from '../../utils/records';
+import { useAlive } from '../../utils/screen_life';
 
 /** "/messageDetails": one message in full; its body is the server's HTML. */
 export function MessageDetailsPage({ pageParam }: PageProps) {

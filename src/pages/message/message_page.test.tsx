@@ -1,7 +1,7 @@
 import { Image } from 'react-native';
 import { act, screen, fireEvent, within } from '@testing-library/react-native';
 
-import { pressBack } from '../../platform/backButton';
+import { pressBack } from '../../platform/back_button';
 import { stackRouteNames } from '../../routers/navigation';
 import { clearOverlay, overlayState } from '../../utils/overlay';
 import { flush, mountAt, ok, scriptServer } from '../user/centre_harness';

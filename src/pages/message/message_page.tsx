@@ -8,7 +8,7 @@ import { acceptedReply, Http } from '../../utils/http';
 import { PageReply, useListRequest, usePagedList } from '../../utils/use_paged_list';
 import { useStableHandlers } from '../../utils/use_stable_handlers';
 import * as utils from '../../utils/utils';
-import { DataMap, listRecords, shown } from '../order/order_values';
+import { DataMap, listRecords, shown } from '../../utils/records';
 
 /**
  * `unread` is a flag: a number other than 0 marks a message the owner has not opened yet,

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { pressBack } from '../../platform/backButton';
+import { pressBack } from '../../platform/back_button';
 import { stackRouteNames } from '../../routers/navigation';
 import { overlayState } from '../../utils/overlay';
 import { deferred, flush, mountAt, ok, Reply, scriptServer } from './test_harness';

@@ -3,15 +3,18 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PullToRefresh } from '../../components/pull_to_refresh';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { useBackHandler } from '../../routers/use_back_handler';
 import { iconValueWidget, loadingView } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, replyMsg } from '../../utils/http';
 import { orderDetailsStatusText } from '../../utils/order_util';
 import * as utils from '../../utils/utils';
-import { confirmMealReady, getOrderOperate } from './meal_ready';
-import { amountOf, DataMap, isRecord, orderLines, quantityText, shown, useAlive, useFollowUp } from './order_values';
+import { confirmMealReady, getOrderOperate } from '../../utils/meal_ready';
+import { DataMap, isRecord, shown } from '../../utils/records';
+import { orderLines, quantityText } from '../../utils/order_records';
+import { useAlive, useFollowUp } from '../../utils/screen_life';
+import { amountOf } from './order_values';
 
 const detailBg = require('../../../assets/images/home/order_detail_bg.png');
 

@@ -2,14 +2,15 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PullToRefresh } from '../../components/pull_to_refresh';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { orderListMethod } from '../../utils/common_method';
 import { emptyViewOne, loadingView } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
 import * as utils from '../../utils/utils';
 import { WalletOrderItem } from '../user/wallet/wallet_order_item';
-import { DataMap, isRecord, listRecords, orderNoOf } from './order_values';
+import { DataMap, isRecord, listRecords } from '../../utils/records';
+import { orderNoOf } from '../../utils/order_records';
 
 /** The filters of the order centre by overall state; "全部订单" always asks with the empty text. */
 export const statusTabs = [

@@ -11,13 +11,18 @@ import { act, render } from '@testing-library/react-native';
 
 import { DialogHost, resetDialogs } from '../../common/custom_alert_dialog';
 import { handleStackChange, navigationRef } from '../../routers/navigation';
-import type { RouteArgs } from '../../routers/routes';
+import { installRoutes } from '../../routers/route_factory';
+import { routeTable } from '../../routers/routes';
+import type { RouteArgs } from '../../routers/route_types';
 import { Http, Params } from '../../utils/http';
 import { clearOverlay, OverlayHost } from '../../utils/overlay';
 import { HomePage } from '../home/home_page';
-import { resetOperationsUnderWay } from './meal_ready';
+import { resetOperationsUnderWay } from '../../utils/meal_ready';
 import { OrderDetailPage } from './order_detail_page';
 import { OrderListPage } from './order_list_page';
+
+// Routes open through the app's own table, as they do once the app has started.
+installRoutes(routeTable);
 
 // Every test starts with no dialog, overlay or operation under way left by an earlier one, so that
 // a test that fails halfway makes no other test fail.

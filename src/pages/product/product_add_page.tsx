@@ -4,12 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PickedImage, showImagePicker } from '../../components/image_picker';
 import { WqPickerTool } from '../../components/wq_picker_tool';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { iconValueWidgetTwo } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
-import { asRecord, DataMap, isRecord, shown, useAlive, useFollowUp } from '../order/order_values';
+import { asRecord, DataMap, isRecord, shown } from '../../utils/records';
+import { useAlive, useFollowUp } from '../../utils/screen_life';
 import { fieldText, getCategoryList, idText } from './product_values';
 
 const sanjiao = require('../../../assets/images/product/sanjiao.png');

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
 import { fieldText } from './product_values';

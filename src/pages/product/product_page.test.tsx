@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef, stackRouteNames } from '../../routers/navigation';
 import { overlayState } from '../../utils/overlay';
-import * as orderValues from '../order/order_values';
+import * as records from '../../utils/records';
 import { shownList } from '../order/test_list_stub';
 import { cat, deferred, flush, item, mountAt, ok, Reply, scriptServer } from './test_harness';
 
@@ -181,7 +181,7 @@ describe('the products tab', () => {
       }),
     );
     // a row reads its title whenever it is drawn
-    const drawn = jest.spyOn(orderValues, 'shown');
+    const drawn = jest.spyOn(records, 'shown');
     await act(async () => expect(await shownList.props!.onLoading!()).toBe('loading'));
     expect(screen.getByTestId('product-row-103')).toBeTruthy();
     const reads = drawn.mock.calls.map(([v]) => v);

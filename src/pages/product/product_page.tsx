@@ -10,7 +10,8 @@ import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_l
 import { useStableHandlers } from '../../utils/use_stable_handlers';
 import * as utils from '../../utils/utils';
 import { useWrites, WriteButton } from '../../utils/writes';
-import { DataMap, listRecords, shown, useAlive } from '../order/order_values';
+import { DataMap, listRecords, shown } from '../../utils/records';
+import { useAlive } from '../../utils/screen_life';
 import { getCategoryList, idText } from './product_values';
 
 const addIcon = require('../../../assets/images/product/add.png');

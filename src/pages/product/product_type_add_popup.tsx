@@ -6,7 +6,7 @@ import { showModalBottomSheet } from '../../components/modal_host';
 import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
-import { DataMap, shown } from '../order/order_values';
+import { DataMap, shown } from '../../utils/records';
 import { idText } from './product_values';
 
 const closePop = require('../../../assets/images/home/close_pop.png');

@@ -3,14 +3,15 @@ import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PullToRefresh } from '../../components/pull_to_refresh';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { useBackGoesBack } from '../../routers/use_back_handler';
 import { customAlertDialog } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
 import { useWrites, WriteButton } from '../../utils/writes';
-import { DataMap, shown, useAlive } from '../order/order_values';
+import { DataMap, shown } from '../../utils/records';
+import { useAlive } from '../../utils/screen_life';
 import { showProductTypeAddPopup } from './product_type_add_popup';
 import { getCategoryList, idText } from './product_values';
 

@@ -1,6 +1,6 @@
 import { acceptedReply, Http } from '../../utils/http';
 import * as utils from '../../utils/utils';
-import { DataMap, listRecords } from '../order/order_values';
+import { DataMap, listRecords } from '../../utils/records';
 
 /** A record id as the server wants it back: a text ("" when the record has none). */
 export function idText(v: unknown): string {

@@ -12,12 +12,17 @@ import { act, render } from '@testing-library/react-native';
 import { DialogHost } from '../../common/custom_alert_dialog';
 import { ModalHost } from '../../components/modal_host';
 import { handleStackChange, navigationRef } from '../../routers/navigation';
-import type { RouteArgs } from '../../routers/routes';
+import { installRoutes } from '../../routers/route_factory';
+import { routeTable } from '../../routers/routes';
+import type { RouteArgs } from '../../routers/route_types';
 import { OverlayHost } from '../../utils/overlay';
 import { ProductAddPage } from './product_add_page';
 import { ProductAddSpec } from './product_add_spec';
 import { ProductPage } from './product_page';
 import { ProductTypeManage } from './product_type_manage';
+
+// Routes open through the app's own table, as they do once the app has started.
+installRoutes(routeTable);
 
 export { deferred, flush, ok, scriptServer } from '../order/test_harness';
 export type { Deferred, Reply } from '../order/test_harness';

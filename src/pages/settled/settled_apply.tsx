@@ -4,20 +4,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { stackRouteNames } from '../../routers/navigation';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { useBackGoesBack } from '../../routers/use_back_handler';
 import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, replyMsg } from '../../utils/http';
 import * as store from '../../utils/store';
 import * as utils from '../../utils/utils';
-import { asRecord, useAlive } from '../order/order_values';
-import { handleChooseFile, uploadedUrl } from './choose_picture';
+import { asRecord } from '../../utils/records';
+import { useAlive } from '../../utils/screen_life';
+import { handleChooseFile, uploadedUrl } from '../../utils/choose_picture';
+import { boxTextStyles, LabelledBox } from '../../common/labelled_box';
 import {
   Application,
   applicationKeys,
   ApplicationKey,
   GreyBand,
-  LabelledBox,
   SectionHeading,
   settledStyles,
   textOf,
@@ -115,7 +116,7 @@ export function SettledApply({ pageParam }: PageProps) {
   const inputTextItemWidget = (key: ApplicationKey, label: string, { isNumber = 2 }: { isNumber?: number } = {}) => (
     <LabelledBox label={label}>
       <TextInput
-        style={settledStyles.input}
+        style={boxTextStyles.input}
         value={values[key]}
         onChangeText={(v) => setValue(key, v)}
         placeholder="请输入"

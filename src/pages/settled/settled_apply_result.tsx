@@ -3,13 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { PullToRefresh } from '../../components/pull_to_refresh';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { useBackGoesBack } from '../../routers/use_back_handler';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
-import { DataMap, useAlive } from '../order/order_values';
-import { getMerchantDetails, openApprovedShop } from '../user/merchant_record';
-import { GreyBand, LabelledBox, SectionHeading, settledStyles, textOf, TopTitleNavigation } from './settled_widgets';
+import { DataMap } from '../../utils/records';
+import { useAlive } from '../../utils/screen_life';
+import { getMerchantDetails, openApprovedShop } from '../../utils/merchant_record';
+import { boxTextStyles, LabelledBox } from '../../common/labelled_box';
+import { GreyBand, SectionHeading, settledStyles, textOf, TopTitleNavigation } from './settled_widgets';
 
 /** The banner's first line by review state; every other state, and no record, shows an empty line. */
 export function examineTitle(status: unknown): string {
@@ -58,7 +60,7 @@ export function SettledApplyResult(_props: PageProps) {
 
   const inputTextItemWidget = (label: string, text: string) => (
     <LabelledBox label={label}>
-      <Text style={settledStyles.value} numberOfLines={1}>
+      <Text style={boxTextStyles.value} numberOfLines={1}>
         {text}
       </Text>
     </LabelledBox>

@@ -54,19 +54,7 @@ export function GreyBand() {
   return <View style={styles.band} />;
 }
 
-/** A label above a grey box of 100; the box holds a field or a read-only value. */
-export function LabelledBox({ label, children }: { label: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.box}>{children}</View>
-    </View>
-  );
-}
-
 export const settledStyles = StyleSheet.create({
-  value: { color: '#06081B', fontSize: utils.setFont(30), ...fonts.pf_m },
-  input: { flex: 1, height: '100%', padding: 0, outlineWidth: 0, color: '#333333', fontSize: utils.setFont(30), ...fonts.pf_m },
   pictureLabel: { marginTop: utils.setWidth(30), marginHorizontal: utils.setWidth(30), color: '#6C6E86', fontSize: utils.setFont(32) },
   licenceBox: {
     marginTop: utils.setWidth(20),
@@ -120,15 +108,4 @@ const styles = StyleSheet.create({
     ...fonts.pf_b,
   },
   band: { height: utils.setWidth(20), backgroundColor: '#EFF2F9', marginTop: utils.setWidth(10) },
-  row: { marginTop: utils.setWidth(30), marginHorizontal: utils.setWidth(30) },
-  label: { color: '#6C6E86', fontSize: utils.setFont(32), ...fonts.pf_m },
-  box: {
-    marginTop: utils.setWidth(16),
-    height: utils.setWidth(100),
-    borderRadius: utils.setWidth(8),
-    backgroundColor: '#EFF2F9',
-    paddingHorizontal: utils.setWidth(24),
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
 });

@@ -11,10 +11,15 @@ import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navig
 import { act, render } from '@testing-library/react-native';
 
 import { handleStackChange, navigationRef, stackRouteNames } from '../../routers/navigation';
-import { makeRoute, RouteArgs, routes } from '../../routers/routes';
+import { installRoutes } from '../../routers/route_factory';
+import type { RouteArgs } from '../../routers/route_types';
+import { makeRoute, routes, routeTable } from '../../routers/routes';
 import { Http, Params } from '../../utils/http';
 import { clearOverlay, OverlayHost, overlayState } from '../../utils/overlay';
 import { UserPage } from '../user/user_page';
+
+// Routes open through the app's own table, as they do once the app has started.
+installRoutes(routeTable);
 
 type StackParams = Record<string, RouteArgs | undefined>;
 const Stack = createNativeStackNavigator<StackParams>();

@@ -12,7 +12,9 @@ import { act, render } from '@testing-library/react-native';
 import { DialogHost } from '../../common/custom_alert_dialog';
 import { ModalHost } from '../../components/modal_host';
 import { handleStackChange, navigationRef } from '../../routers/navigation';
-import type { RouteArgs } from '../../routers/routes';
+import { installRoutes } from '../../routers/route_factory';
+import { routeTable } from '../../routers/routes';
+import type { RouteArgs } from '../../routers/route_types';
 import { Http, Params } from '../../utils/http';
 import { OverlayHost } from '../../utils/overlay';
 import { MessageDetailsPage } from '../message/message_details_page';
@@ -22,6 +24,9 @@ import { FeedbackPage } from './feedback/feedback_page';
 import { UserCouponPage } from './user_coupon_page';
 import { UserEvaluationPage } from './user_evaluation_page';
 import { BankAddPage } from './wallet/bank_add_page';
+
+// Routes open through the app's own table, as they do once the app has started.
+installRoutes(routeTable);
 
 type StackParams = Record<string, RouteArgs | undefined>;
 const Stack = createNativeStackNavigator<StackParams>();

@@ -1,17 +1,16 @@
 import React, { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import * as utils from '../../utils/utils';
-import { asRecord } from '../order/order_values';
-import { textOf } from '../settled/settled_widgets';
+import { asRecord, shown } from '../../utils/records';
 import { formStyles, SaveBar, SettingField, useMerchantSave } from './merchant_form';
 
 /** "/deliveryRulesPage" ("配置规则"): the minimum order amount and the delivery fee. */
 export function DeliveryRulesPage({ pageParam }: PageProps) {
   const record = utils.isEmptyItem(pageParam) ? asRecord(pageParam) : {};
-  const [startPrice, setStartPrice] = useState(() => textOf(record.start_price));
-  const [deliveryPrice, setDeliveryPrice] = useState(() => textOf(record.delivery_price));
+  const [startPrice, setStartPrice] = useState(() => shown(record.start_price));
+  const [deliveryPrice, setDeliveryPrice] = useState(() => shown(record.delivery_price));
   const { save, saving } = useMerchantSave();
 
   const deliveryRulesSubmit = () => {

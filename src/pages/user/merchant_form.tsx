@@ -6,8 +6,8 @@ import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
 import { announceSaved, useWrites, WriteButton } from '../../utils/writes';
-import { useAlive, useFollowUp } from '../order/order_values';
-import { LabelledBox, settledStyles } from '../settled/settled_widgets';
+import { useAlive, useFollowUp } from '../../utils/screen_life';
+import { boxTextStyles, LabelledBox } from '../../common/labelled_box';
 
 /** One labelled one-line field on grey, as the shop settings screens show it. */
 export function SettingField({
@@ -28,7 +28,7 @@ export function SettingField({
   return (
     <LabelledBox label={label}>
       <TextInput
-        style={settledStyles.input}
+        style={boxTextStyles.input}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}

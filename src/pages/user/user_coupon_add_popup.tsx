@@ -17,7 +17,7 @@ import { showModalBottomSheet } from '../../components/modal_host';
 import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
-import { DataMap, shown } from '../order/order_values';
+import { DataMap, shown } from '../../utils/records';
 
 const closeIcon = require('../../../assets/images/home/close_pop.png');
 

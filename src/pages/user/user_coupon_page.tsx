@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PullToRefresh, SHORT_ROWS_WINDOW } from '../../components/pull_to_refresh';
 import { SwipeRow, SwipeRowMethods } from '../../components/swipe_row';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { customAlertDialog } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { acceptedReply, Http, Params } from '../../utils/http';
@@ -12,7 +12,7 @@ import { PageReply, useListRequest, usePagedList } from '../../utils/use_paged_l
 import { useStableHandlers } from '../../utils/use_stable_handlers';
 import * as utils from '../../utils/utils';
 import { useWrites, WriteButton } from '../../utils/writes';
-import { DataMap, listRecords, shown } from '../order/order_values';
+import { DataMap, listRecords, shown } from '../../utils/records';
 import { openUserCouponAddPopup } from './user_coupon_add_popup';
 
 const switchOn = require('../../../assets/images/user/open_check.png');

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { openModals, closeTopModal } from '../../components/modal_host';
 import { clearOverlay, overlayState } from '../../utils/overlay';
 import { flush, mountAt, ok, refused, scriptServer } from './centre_harness';
-import * as orderValues from '../order/order_values';
+import * as records from '../../utils/records';
 import { shownList } from '../order/test_list_stub';
 import { ratingOf } from '../../common/rating_stars';
 
@@ -175,7 +175,7 @@ describe('a review card', () => {
     await mountAt('/userEvaluation', SHOP);
     await flush();
     // each card reads its nickname once per drawing
-    const drawn = jest.spyOn(orderValues, 'shown');
+    const drawn = jest.spyOn(records, 'shown');
     await act(async () => expect(await shownList.props!.onLoading!()).toBe('loading'));
     expect(screen.getByTestId('review-2')).toBeTruthy();
     const names = ['甲', '乙', '丙'];

@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RatingStars, ratingOf } from '../../common/rating_stars';
 import { PullToRefresh } from '../../components/pull_to_refresh';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { pictureList } from '../../utils/common_widget';
 import { emptyViewOne, loadingView } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { acceptedReply, Http } from '../../utils/http';
 import { ListRequest, LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
 import * as utils from '../../utils/utils';
-import { asRecord, DataMap, listRecords, shown } from '../order/order_values';
+import { asRecord, DataMap, listRecords, shown } from '../../utils/records';
 
 /** The filter tabs: their ids, base names and the score each one asks for. */
 export const evaluationTabs = [

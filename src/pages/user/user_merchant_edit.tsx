@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
-import { asRecord, useAlive } from '../order/order_values';
-import { handleChooseFile, uploadedUrl } from '../settled/choose_picture';
-import { textOf } from '../settled/settled_widgets';
+import { asRecord, shown } from '../../utils/records';
+import { useAlive } from '../../utils/screen_life';
+import { handleChooseFile, uploadedUrl } from '../../utils/choose_picture';
 import { formStyles, SaveBar, SettingField, useMerchantSave } from './merchant_form';
 
 const uploadImg = require('../../../assets/images/user/upload.png');
@@ -14,8 +14,8 @@ const uploadImg = require('../../../assets/images/user/upload.png');
 /** "/userMerchantEdit" ("店铺管理"): the shop's name and picture. */
 export function UserMerchantEdit({ pageParam }: PageProps) {
   const record = utils.isEmptyItem(pageParam) ? asRecord(pageParam) : {};
-  const [title, setTitle] = useState(() => textOf(record.title));
-  const [avatar, setAvatar] = useState(() => textOf(record.avatar));
+  const [title, setTitle] = useState(() => shown(record.title));
+  const [avatar, setAvatar] = useState(() => shown(record.avatar));
   const isAlive = useAlive();
   const { save, saving } = useMerchantSave();
 

@@ -7,9 +7,9 @@ import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
 import { useOnSaved, useWrites, WriteButton } from '../../utils/writes';
-import { absent, DataMap, useAlive } from '../order/order_values';
-import { textOf } from '../settled/settled_widgets';
-import { getMerchantDetails } from './merchant_record';
+import { absent, DataMap, shown } from '../../utils/records';
+import { useAlive } from '../../utils/screen_life';
+import { getMerchantDetails } from '../../utils/merchant_record';
 
 const userBg = require('../../../assets/images/user/user_bg.png');
 const balanceBg = require('../../../assets/images/user/balance_bg.png');
@@ -39,7 +39,7 @@ export function scoreText(rating: unknown): string {
 
 /** The balance as the server sends it; "0.00" when there is none. */
 export function balanceText(balance: unknown): string {
-  return absent(balance) ? '0.00' : textOf(balance);
+  return absent(balance) ? '0.00' : shown(balance);
 }
 
 /** The "我的" tab: the shop's header, balance, open/closed switch and the merchant-centre menu. */
@@ -101,7 +101,7 @@ export function UserPage() {
       {utils.imageWidget(utils.setWidth(100), record?.avatar, utils.setWidth(100), { style: styles.avatar })}
       <View style={styles.headerText}>
         <Text style={styles.title} numberOfLines={1} testID="user-merchant-title">
-          {textOf(record?.title)}
+          {shown(record?.title)}
         </Text>
         <View style={styles.starRow}>
           <RatingStars rating={record?.feedback_rate} />

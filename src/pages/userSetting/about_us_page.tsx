@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
-import { postForReply } from '../login/request';
+import { postForReply } from '../../utils/post_for_reply';
 
 const loginLogo = require('../../../assets/images/login/login_logo.png');
 

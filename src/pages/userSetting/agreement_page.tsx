@@ -2,10 +2,10 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigationRef } from '../../routers/navigation';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
-import { postForReply } from '../login/request';
+import { postForReply } from '../../utils/post_for_reply';
 
 /** Closes the page without a result, as the system back key does. */
 function closeWithoutResult() {

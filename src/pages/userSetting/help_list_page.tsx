@@ -2,14 +2,14 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PullToRefresh } from '../../components/pull_to_refresh';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { useBackGoesBack } from '../../routers/use_back_handler';
 import * as common_widget_page from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { replyMsg } from '../../utils/http';
 import { usePagedList, type PageReply } from '../../utils/use_paged_list';
 import * as utils from '../../utils/utils';
-import { postForReply } from '../login/request';
+import { postForReply } from '../../utils/post_for_reply';
 
 const upIcon = require('../../../assets/images/setting/up.png');
 const downIcon = require('../../../assets/images/setting/down.png');

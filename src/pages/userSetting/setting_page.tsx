@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { replaceRoute } from '../../routers/navigation';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { useBackGoesBack } from '../../routers/use_back_handler';
 import * as common_widget from '../../utils/common_widget';
 import * as common_widget_page from '../../utils/common_widget_page';

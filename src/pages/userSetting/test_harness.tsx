@@ -11,8 +11,13 @@ import { render } from '@testing-library/react-native';
 
 import { DialogHost } from '../../common/custom_alert_dialog';
 import { handleStackChange, navigationRef } from '../../routers/navigation';
-import { makeRoute, RouteArgs, routes } from '../../routers/routes';
+import { installRoutes } from '../../routers/route_factory';
+import type { RouteArgs } from '../../routers/route_types';
+import { makeRoute, routes, routeTable } from '../../routers/routes';
 import { OverlayHost } from '../../utils/overlay';
+
+// Routes open through the app's own table, as they do once the app has started.
+installRoutes(routeTable);
 
 export { overlayText, scriptServer, wait } from '../login/test_harness';
 

@@ -2,13 +2,13 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Image, LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PullToRefresh } from '../../../components/pull_to_refresh';
-import type { PageProps } from '../../../routers/routes';
+import type { PageProps } from '../../../routers/route_types';
 import { emptyViewOne } from '../../../utils/common_widget_page';
 import { fonts } from '../../../utils/fonts';
 import { acceptedReply, Http } from '../../../utils/http';
 import { PageReply, useListRequest, usePagedList } from '../../../utils/use_paged_list';
 import * as utils from '../../../utils/utils';
-import { DataMap, listRecords, shown } from '../../order/order_values';
+import { DataMap, listRecords, shown } from '../../../utils/records';
 
 const foldDown = require('../../../../assets/images/news/choose_down_blue.png');
 const foldUp = require('../../../../assets/images/news/choose_up_blue.png');

@@ -2,13 +2,14 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleProp, StyleSheet, Text, TextInput, View, ViewStyle } from 'react-native';
 
 import { DecoratedBox } from '../../../common/decorated_box';
-import type { PageProps } from '../../../routers/routes';
+import type { PageProps } from '../../../routers/route_types';
 import { replaceRoute } from '../../../routers/navigation';
 import { defaultFreeGradient, defaultGradient } from '../../../utils/common_style';
 import { fonts } from '../../../utils/fonts';
 import { acceptedReply, decodeReply, Http, replyMsg } from '../../../utils/http';
 import * as utils from '../../../utils/utils';
-import { DataMap, listRecords, shown, useAlive, useFollowUp } from '../../order/order_values';
+import { DataMap, listRecords, shown } from '../../../utils/records';
+import { useAlive, useFollowUp } from '../../../utils/screen_life';
 
 export const CONTENT_LIMIT = 500;
 

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PullToRefresh } from '../../../components/pull_to_refresh';
-import type { PageProps } from '../../../routers/routes';
+import type { PageProps } from '../../../routers/route_types';
 import { fonts } from '../../../utils/fonts';
 import * as utils from '../../../utils/utils';
 import { WalletOrderItem } from './wallet_order_item';

@@ -1,7 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { asRecord, DataMap, isRecord, orderLines, shown } from '../../order/order_values';
+import { asRecord, DataMap, isRecord, shown } from '../../../utils/records';
+import { orderLines } from '../../../utils/order_records';
 import { fonts } from '../../../utils/fonts';
 import { orderStatusText } from '../../../utils/order_util';
 import * as utils from '../../../utils/utils';

@@ -8,7 +8,7 @@ import { fonts } from '../../../utils/fonts';
 import { Params, replyMsg } from '../../../utils/http';
 import { eventBus, UpdateUserInfo } from '../../../utils/status_event';
 import * as utils from '../../../utils/utils';
-import { postForReply } from '../../login/request';
+import { postForReply } from '../../../utils/post_for_reply';
 
 /** The send-code label's colour on the account screens: blue while a code may be asked for, grey while the countdown runs. */
 function sendLabelColor(canSend: boolean): string {

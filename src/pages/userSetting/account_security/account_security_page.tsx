@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isWeChatInstalled } from '../../../platform/wechat';
-import type { PageProps } from '../../../routers/routes';
+import type { PageProps } from '../../../routers/route_types';
 import { useBackGoesBack } from '../../../routers/use_back_handler';
 import * as common_widget from '../../../utils/common_widget';
 import * as common_widget_page from '../../../utils/common_widget_page';
@@ -11,7 +11,7 @@ import { replyMsg } from '../../../utils/http';
 import { SetWxChatCode, UpdateUserInfo, useBusEvent, wxAuthRequester } from '../../../utils/status_event';
 import * as utils from '../../../utils/utils';
 import { loadingShows, requestWxAuth, useWxAuthWait } from '../../../utils/wx_relay';
-import { postForReply } from '../../login/request';
+import { postForReply } from '../../../utils/post_for_reply';
 import { fetchPersonalInfo, PersonalInfo } from './personal_info';
 
 const valueText = (text: string) => <Text style={styles.value}>{text}</Text>;

@@ -2,12 +2,12 @@ import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pushRoute } from '../../../routers/navigation';
-import type { PageProps } from '../../../routers/routes';
+import type { PageProps } from '../../../routers/route_types';
 import * as common_widget_page from '../../../utils/common_widget_page';
 import { fonts } from '../../../utils/fonts';
 import { replyMsg } from '../../../utils/http';
 import * as utils from '../../../utils/utils';
-import { postForReply } from '../../login/request';
+import { postForReply } from '../../../utils/post_for_reply';
 import { clearSignIn } from '../sign_out';
 
 const noticeIcon = require('../../../../assets/images/setting/notice_icon.png');

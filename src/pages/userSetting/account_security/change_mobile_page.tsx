@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import type { PageProps } from '../../../routers/routes';
+import type { PageProps } from '../../../routers/route_types';
 import { useBackGoesBack } from '../../../routers/use_back_handler';
 import { replyMsg } from '../../../utils/http';
 import { useLoadingEndsOnClose } from '../../../utils/overlay';
 import * as utils from '../../../utils/utils';
-import { mobileRefusal } from '../../login/mobile_check';
-import { LabelledRow } from '../../login/password_field';
-import { useSmsCountdown, useSmsSend } from '../../login/sms_countdown';
-import { useAlive } from '../../order/order_values';
+import { mobileRefusal } from '../../../utils/mobile_check';
+import { LabelledRow } from '../../../common/password_field';
+import { useSmsCountdown, useSmsSend } from '../../../utils/sms_countdown';
+import { useAlive } from '../../../utils/screen_life';
 import { AccountForm, accountRowStyles, ConfirmButton, SendCodeLabel, useAccountChange } from './account_form';
 
 /** The first failing check of a change of mobile, or null when it may be sent. */

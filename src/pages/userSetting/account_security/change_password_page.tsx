@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { PageProps } from '../../../routers/routes';
+import type { PageProps } from '../../../routers/route_types';
 import { useBackGoesBack } from '../../../routers/use_back_handler';
 import { fonts } from '../../../utils/fonts';
 import { useLoadingEndsOnClose } from '../../../utils/overlay';
 import * as utils from '../../../utils/utils';
-import { resetPasswordCheck } from '../../login/reset_check';
-import { NewPasswordRows } from '../../login/password_field';
-import { useAlive } from '../../order/order_values';
+import { resetPasswordCheck } from '../../../utils/reset_check';
+import { NewPasswordRows } from '../../../common/password_field';
+import { useAlive } from '../../../utils/screen_life';
 import { AccountForm, accountRowStyles, ConfirmButton, useAccountChange } from './account_form';
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');

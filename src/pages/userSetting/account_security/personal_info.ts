@@ -1,6 +1,6 @@
 import { getString } from '../../../utils/store';
 import * as utils from '../../../utils/utils';
-import { postForReply } from '../../login/request';
+import { postForReply } from '../../../utils/post_for_reply';
 
 /** The personal information of the "user_info" reply, as the account screens read it. */
 export type PersonalInfo = { mobile: string; WeChat: boolean; set_password: number; platform_phone: string };

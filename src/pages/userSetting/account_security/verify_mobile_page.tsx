@@ -2,16 +2,16 @@ import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { replaceRoute } from '../../../routers/navigation';
-import type { PageProps } from '../../../routers/routes';
+import type { PageProps } from '../../../routers/route_types';
 import { useBackGoesBack } from '../../../routers/use_back_handler';
 import { fonts } from '../../../utils/fonts';
 import { replyMsg } from '../../../utils/http';
 import { useLoadingEndsOnClose } from '../../../utils/overlay';
 import * as utils from '../../../utils/utils';
-import { mobileRefusal } from '../../login/mobile_check';
-import { postForReply } from '../../login/request';
-import { useSmsCountdown, useSmsSend } from '../../login/sms_countdown';
-import { useAlive } from '../../order/order_values';
+import { mobileRefusal } from '../../../utils/mobile_check';
+import { postForReply } from '../../../utils/post_for_reply';
+import { useSmsCountdown, useSmsSend } from '../../../utils/sms_countdown';
+import { useAlive } from '../../../utils/screen_life';
 import { AccountForm, ConfirmButton, SendCodeLabel } from './account_form';
 
 const codeIcon = require('../../../../assets/images/setting/code.png');

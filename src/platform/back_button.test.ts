@@ -1,4 +1,4 @@
-import { onBackPress, onUnhandledBackPress, pressBack } from './backButton';
+import { onBackPress, onUnhandledBackPress, pressBack } from './back_button';
 
 describe('the back press that no screen takes', () => {
   // The app's fallback may be subscribed before or after the first screen's own handler,

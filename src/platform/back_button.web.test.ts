@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { onBackPress } from './backButton';
+import { onBackPress } from './back_button';
 
 // The browser build, where Escape plays the back key.
 jest.mock('react-native', () => ({ Platform: { OS: 'web' }, BackHandler: { addEventListener: jest.fn() } }));

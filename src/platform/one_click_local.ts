@@ -3,7 +3,7 @@
  * It records what the app asks for and lets a test play the native side: answer "loginPhone"
  * and send the messages that the operator's screen would send.
  */
-import type { OneClickChannels } from './oneClick';
+import type { OneClickChannels } from './one_click_channels';
 
 export type LocalCall = { channel: string; method: string; args: Record<string, unknown> };
 

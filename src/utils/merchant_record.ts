@@ -1,8 +1,8 @@
-import { resetToRoute } from '../../routers/navigation';
-import { acceptedReply, Http } from '../../utils/http';
-import { setItem } from '../../utils/store';
-import * as utils from '../../utils/utils';
-import { asRecord, DataMap } from '../order/order_values';
+import { resetToRoute } from '../routers/navigation';
+import { acceptedReply, Http } from './http';
+import { setItem } from './store';
+import * as utils from './utils';
+import { asRecord, DataMap } from './records';
 
 /**
  * Asks for the signed-in owner's shop record. It answers the record (an empty one when the reply

@@ -1,6 +1,6 @@
-import { customAlertDialog } from '../../utils/common_widget_page';
-import { decodeReply, Http, replyMsg } from '../../utils/http';
-import * as utils from '../../utils/utils';
+import { customAlertDialog } from './common_widget_page';
+import { decodeReply, Http, replyMsg } from './http';
+import * as utils from './utils';
 
 export const MEAL_READY_EVENT = 'seller_preparation_completed';
 

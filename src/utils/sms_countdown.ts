@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ApiReply } from '../../utils/http';
-import * as utils from '../../utils/utils';
+import type { ApiReply } from './http';
+import * as utils from './utils';
 import { mobileRefusal } from './mobile_check';
-import { postForReply } from './request';
+import { postForReply } from './post_for_reply';
 
 export const COUNTDOWN_SECONDS = 60;
 export const FIRST_LABEL = '获取验证码';

@@ -1,4 +1,4 @@
-import * as utils from '../../utils/utils';
+import * as utils from './utils';
 
 export const NO_MOBILE_TEXT = '请输入手机号码';
 export const BAD_MOBILE_TEXT = '手机号码格式有误，请重新输入';

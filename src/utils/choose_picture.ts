@@ -1,5 +1,5 @@
-import { showImagePicker } from '../../components/image_picker';
-import * as utils from '../../utils/utils';
+import { showImagePicker } from '../components/image_picker';
+import * as utils from './utils';
 
 /**
  * Lets the owner choose one picture from the picture-source sheet and uploads it; a successful

@@ -1,5 +1,5 @@
-import { ApiReply, decodeReply, Http, Params } from '../../utils/http';
-import * as utils from '../../utils/utils';
+import { ApiReply, decodeReply, Http, Params } from './http';
+import * as utils from './utils';
 
 /**
  * Posts through the gateway and decodes the reply. Nothing comes back when the gateway has

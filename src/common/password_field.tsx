@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleProp, StyleSheet, Text, TextInput, TextStyle, View, ViewStyle } from 'react-native';
 
-import { fonts } from '../../utils/fonts';
-import * as utils from '../../utils/utils';
+import { fonts } from '../utils/fonts';
+import * as utils from '../utils/utils';
 
 /** An underlined row of the password and account forms: a label of fixed width, then the field and what follows it. */
 export function LabelledRow({ label, style, children }: { label: string; style: StyleProp<ViewStyle>; children: React.ReactNode }) {

@@ -2,11 +2,12 @@
  * Our own layer in front of the operator's one-click sign-in module. The native side shows the
  * operator's screen and reports the user's choice back; the app reaches it only through these
  * channels. Where no native module is present (the browser build, tests) the local channels
- * of `oneClickLocal` answer instead, driven by the tests.
+ * of `one_click_local` answer instead, driven by the tests.
  */
 import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
 
-import { localChannels } from './oneClickLocal';
+import type { OneClickChannels } from './one_click_channels';
+import { localChannels } from './one_click_local';
 
 /** Android: the app asks the native side to open the one-click screen ("loginPhone"). */
 export const JUMP_CHANNEL = 'com.qoru.jump/plugin';
@@ -22,16 +23,6 @@ export type OneClickMessage = {
   type?: unknown;
   loginToken?: unknown;
 };
-
-/** The two ends of the channels, as the native module or the local stand-in implements them. */
-export interface OneClickChannels {
-  /** Calls a method on a channel and resolves with the native answer. */
-  invokeMethod(channel: string, method: string, args: Record<string, unknown>): Promise<unknown>;
-  /** Installs the handler of a plain-text message channel, in place of any before it. */
-  setMessageHandler(channel: string, handler: (message: string) => string): void;
-  /** Installs the handler of the calls the native side makes on a method channel, in place of any before it. */
-  setMethodCallHandler(channel: string, handler: (method: string, args: unknown) => void): void;
-}
 
 type NativeModule = {
   invokeMethod(channel: string, method: string, args: Record<string, unknown>): Promise<unknown>;
