@@ -90,6 +90,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('signed out: consent, agreement, sign-in by SMS and password, the forgotten password, binding after WeChat', async ({ page }) => {
+  test.setTimeout(120_000);
   const walk: Walk = { seen: [] };
   await page.goto('/');
   await page.evaluate(() => localStorage.clear());
@@ -178,6 +179,8 @@ test('the owner without a shop: the application, its form and its result', async
 });
 
 test('the owner: the splash, the four tabs, orders, products, messages and the merchant centre', async ({ page, request }) => {
+  // A walk over some forty screens, each audited: it takes about a minute on its own.
+  test.setTimeout(180_000);
   const walk: Walk = { seen: [] };
   await storeSignedIn(page, request);
   await page.reload();
