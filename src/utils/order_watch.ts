@@ -2,10 +2,13 @@ import { AppState, AppStateStatus, NativeEventSubscription } from 'react-native'
 
 import { orderWatchSeconds } from '../config';
 import { playAlertSound, vibrateAlert } from '../platform/order_alert';
+import { channel } from './channel';
 import { createStore } from './external_store';
 import { ApiReply, decodeReply, Http } from './http';
 import { logPrint } from './log';
 import { loadOwnerSettings } from './owner_settings';
+import { orderNoOf } from './order_records';
+import { DataMap, isRecord, listRecords } from './records';
 import { getItem } from './store';
 
 /**
@@ -27,22 +30,6 @@ const FAILURES_BEFORE_WARNING = 2;
 export type WatchView = { newOrders: number; offline: boolean };
 export const watchView = createStore<WatchView>({ newOrders: 0, offline: false });
 
-type Listener<T> = (value: T) => void;
-function channel<T>() {
-  const listeners = new Set<Listener<T>>();
-  return {
-    emit(value: T) {
-      [...listeners].forEach((l) => l(value));
-    },
-    on(listener: Listener<T>): () => void {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
-}
-
 /** A check's reply `data`, for the stage badges. */
 export const watchCounts = channel<Record<string, unknown>>();
 /** New orders were found: how many. */
@@ -50,14 +37,9 @@ export const watchNewOrders = channel<number>();
 /** The owner tapped the banner: the shell shows the home tab, the home tab "待备餐" from page 1. */
 export const watchOpenOrders = channel<void>();
 
-type DataMap = Record<string, unknown>;
-const isRecord = (v: unknown): v is DataMap => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 function orderNumbers(data: DataMap): string[] {
-  const lists = Array.isArray(data.lists) ? data.lists : [];
-  return lists
-    .map((o) => (isRecord(o) ? o.order_no : undefined))
-    .map((no) => (typeof no === 'string' ? no : typeof no === 'number' ? String(no) : ''))
+  return listRecords(data)
+    .map(orderNoOf)
     .filter((no) => no !== '');
 }
 

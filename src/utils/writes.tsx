@@ -1,6 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, PressableProps, StyleSheet, View } from 'react-native';
 
+import { Channel, channel } from './channel';
+
 /**
  * Writes under way on a screen, by the control that sent them ("save", "delete:12", "switch").
  * A write runs once: while it is under way its control sends nothing more, and `busy` tells the
@@ -86,14 +88,20 @@ export function WriteButton({ busy, style, spinnerColor = '#508FFF', onPress, ac
 }
 
 type SavedListener = (values: Record<string, unknown>) => void;
-const savedListeners = new Map<string, Set<SavedListener>>();
+const saved = new Map<string, Channel<Record<string, unknown>>>();
+
+function savedChannel(record: string): Channel<Record<string, unknown>> {
+  let c = saved.get(record);
+  if (!c) saved.set(record, (c = channel()));
+  return c;
+}
 
 /**
  * Tells the screens that show a record that a write of it was accepted while its own screen could
  * no longer hand the result back (it was closed before or during the success toast).
  */
 export function announceSaved(record: string, values: Record<string, unknown>): void {
-  for (const listener of [...(savedListeners.get(record) ?? [])]) listener(values);
+  saved.get(record)?.emit(values);
 }
 
 /** Listens for accepted writes of a record while the calling screen is open. */
@@ -102,15 +110,7 @@ export function useOnSaved(record: string, listener: SavedListener): void {
   useEffect(() => {
     ref.current = listener;
   }, [listener]);
-  useEffect(() => {
-    const entry: SavedListener = (values) => ref.current(values);
-    let set = savedListeners.get(record);
-    if (!set) savedListeners.set(record, (set = new Set()));
-    set.add(entry);
-    return () => {
-      set.delete(entry);
-    };
-  }, [record]);
+  useEffect(() => savedChannel(record).on((values) => ref.current(values)), [record]);
 }
 
 const styles = StyleSheet.create({
