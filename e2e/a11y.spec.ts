@@ -214,7 +214,7 @@ test('the owner: the splash, the four tabs, orders, products, messages and the m
   await page.getByText('取消', { exact: true }).last().click();
   await page.getByTestId('spec-add').click();
   await expectTop(page, '/productAddSpec');
-  await audit(page, walk, 'specification editor');
+  await audit(page, walk, 'variant editor');
   await back(page, '/productAddPage');
   await back(page, '/app');
   await page.getByTestId('product-manage-types').click();
