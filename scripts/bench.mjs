@@ -10,18 +10,17 @@
 // With --kit it runs the measuring kit instead, the app beside the bare-stack baseline
 // (see bench-kit.mjs): npm run bench -- --kit [--rounds 3]. With --kit --walk it prints every figure
 // of the whole app beside its goal (see bench-all.mjs): npm run bench -- --kit --walk [--rounds 5].
-import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, devices } from '@playwright/test';
+import { devices } from '@playwright/test';
 
 import { benchAll } from './bench-all.mjs';
 import { benchKit } from './bench-kit.mjs';
+import { launchBrowser, startStandIn, stopStandIns } from './bench-walk.mjs';
 import { buildWeb } from './build-web.mjs';
-import { findChromium, root } from './ensure.mjs';
+import { root } from './ensure.mjs';
 
 const STATIC_DIR = 'dist-e2e';
 const LIMIT_MS = 8 * 60_000;
@@ -38,20 +37,12 @@ const GENERATED = LOADED + 5 * PAGE;
 const cardOf = (i) => 'order-card-LC20261222' + String(GENERATED - i).padStart(5, '0');
 const OWNER = { account: '13800138000', password: 'lc123456' };
 
-let server = null;
 let browser = null;
 
 async function cleanUp() {
   await browser?.close().catch(() => undefined);
   browser = null;
-  if (server && server.exitCode === null) {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      server.kill('SIGTERM');
-    }
-  }
-  server = null;
+  stopStandIns();
 }
 
 const KIT = process.argv.includes('--kit');
@@ -66,56 +57,12 @@ if (!KIT) {
   deadline.unref();
 }
 
-// the server runs in a process group of its own: take it down however this script ends
-process.on('exit', () => {
-  if (server && server.exitCode === null) {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-});
-
+// the stand-in runs in a process group of its own, which bench-walk takes down at exit
 for (const sig of ['SIGINT', 'SIGTERM']) {
   process.on(sig, async () => {
     await cleanUp();
     process.exit(130);
   });
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-async function startServer(port) {
-  const tsx = join(root, 'node_modules', '.bin', 'tsx');
-  server = spawn(tsx, ['server/index.ts'], {
-    cwd: root,
-    detached: true,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STANDIN_TEST: '1', STANDIN_STATIC_DIR: join(root, STATIC_DIR) },
-  });
-  const base = `http://127.0.0.1:${port}`;
-  const until = Date.now() + 60_000;
-  while (Date.now() < until) {
-    if (server.exitCode !== null) throw new Error('the stand-in server stopped at start');
-    try {
-      const r = await fetch(base + '/__test/requests');
-      if (r.ok) return base;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the stand-in server did not start within 60 s');
 }
 
 async function post(base, path, body, headers = {}) {
@@ -339,21 +286,8 @@ function bundleSize() {
 
 async function main() {
   buildWeb(STATIC_DIR, { EXPO_PUBLIC_TEST_HOOKS: '1' });
-  const base = await startServer(await freePort());
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium on PATH; set CHROMIUM_PATH');
-  browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
-  });
+  const base = await startStandIn(STATIC_DIR);
+  browser = await launchBrowser();
 
   await post(base, '/__test/reset');
   const user = await signIn(base);
