@@ -1,7 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { frame } from './app_frame';
@@ -11,15 +10,19 @@ import { onExit } from './platform/exit';
 import { installKeyboardActivation } from './platform/keyboard_activation';
 import { lockPortrait } from './platform/orientation';
 import { isWeChatInstalled, registerApp } from './platform/wechat';
+import { AppStackScreenProps, createAppStack } from './routers/app_stack';
 import { handleStackChange, navigationRef } from './routers/navigation';
 import { installRoutes } from './routers/route_factory';
+import { warmLater } from './routers/warm_pages';
 import type { RouteArgs } from './routers/route_types';
 import { makeRoute, onGenerateRoute, preloadRoutes, routes, routeTable } from './routers/routes';
 import { DialogHost } from './common/custom_alert_dialog';
 import { OrderBanner } from './common/order_banner';
 import { ModalHost } from './components/modal_host';
+import { preloadTabs } from './app_shell';
 import { logPrint } from './utils/log';
 import { OverlayHost } from './utils/overlay';
+import { preloadHtml } from './utils/widgets';
 import { startWxRelay } from './utils/wx_relay';
 
 export { App } from './app_shell';
@@ -29,11 +32,18 @@ export { setSystemStatusBarColor } from './utils/widgets';
 
 // Every route that a page opens goes through the route table from here on.
 installRoutes(routeTable);
+// What the browser fetches in the background once the owner goes on from the home tab.
+// The other tabs come first, then the screens they open in the order of the tab bar, then the rest.
+const WARM_FIRST = ['/productAddPage', '/productAddSpec', '/productTypeManage', '/messageDetails'];
+warmLater(preloadTabs);
+for (const name of WARM_FIRST) warmLater(() => preloadRoutes([name]));
+warmLater(preloadHtml);
+for (const name of Object.keys(routes)) if (!WARM_FIRST.includes(name)) warmLater(() => preloadRoutes([name]));
 
 type StackParams = Record<string, RouteArgs | undefined>;
-const Stack = createNativeStackNavigator<StackParams>();
+const Stack = createAppStack<StackParams>();
 
-function RouteScreen({ route }: NativeStackScreenProps<StackParams>) {
+function RouteScreen({ route }: AppStackScreenProps<StackParams>) {
   const page = useMemo(() => makeRoute({ name: route.name, arguments: route.params }), [route.name, route.params]);
   return page ? page.build() : null;
 }

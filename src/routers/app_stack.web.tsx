@@ -1,0 +1,88 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  createNavigatorFactory,
+  DefaultNavigatorOptions,
+  ParamListBase,
+  StackActionHelpers,
+  StackNavigationState,
+  StackRouter,
+  StackRouterOptions,
+  useNavigationBuilder,
+  useTheme,
+} from '@react-navigation/native';
+import type { NativeStackNavigationEventMap, NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+export type { NativeStackScreenProps as AppStackScreenProps } from '@react-navigation/native-stack';
+
+/**
+ * The browser's stack of named routes. A page has no transition and no header in the browser, so
+ * this is all of the stack the app uses there: every page of the stack stays mounted, only the
+ * top one is shown, and the pages below are hidden from readers. It leaves out the header and
+ * screen machinery (and its colour library) that the browser build would otherwise fetch at start.
+ */
+type Props = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  NativeStackNavigationOptions,
+  NativeStackNavigationEventMap,
+  unknown
+> &
+  StackRouterOptions;
+
+function AppStackNavigator({ id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout }: Props) {
+  const { state, descriptors, render } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, { id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout });
+  const { colors } = useTheme();
+
+  return render(
+    <View style={styles.stack}>
+      {state.routes.map((route, i) => {
+        const descriptor = descriptors[route.key];
+        return descriptor ? (
+          <Scene
+            key={route.key}
+            render={descriptor.render}
+            focused={i === state.index}
+            visible={i === state.index}
+            background={colors.background}
+          />
+        ) : null;
+      })}
+    </View>,
+  );
+}
+
+const Scene = React.memo(function Scene({
+  render,
+  focused,
+  visible,
+  background,
+}: {
+  render: () => React.ReactNode;
+  focused: boolean;
+  visible: boolean;
+  background: string;
+}) {
+  return (
+    <View
+      aria-hidden={!focused}
+      style={[StyleSheet.absoluteFill, { backgroundColor: background, display: visible ? 'flex' : 'none' }]}
+    >
+      <View style={styles.content}>{render()}</View>
+    </View>
+  );
+});
+
+export const createAppStack = createNavigatorFactory(AppStackNavigator);
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  content: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+});
