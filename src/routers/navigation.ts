@@ -5,6 +5,7 @@ import { logPrint } from '../utils/log';
 import { hideLoading } from '../utils/overlay';
 import { generateRoute } from './route_factory';
 import type { RouteArgs } from './route_types';
+import { warmPages } from './warm_pages';
 
 /** The one navigation container of the app; it stands in for a screen's context. */
 export const navigationRef = createNavigationContainerRef<Record<string, RouteArgs | undefined>>();
@@ -39,6 +40,7 @@ function topKey(): string | undefined {
 /** Called by the navigation container on every change: runs the protocol for every page that left the stack. */
 export function handleStackChange(): void {
   const keys = stackKeys();
+  if (keys.length > 1) warmPages();
   const gone = knownKeys.filter((k) => !keys.includes(k));
   knownKeys = keys;
   for (const key of gone) {
