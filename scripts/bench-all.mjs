@@ -74,7 +74,7 @@ function walkRows(walks) {
   const rows = [];
   const failures = [];
   for (let w = 1; w <= WALKS; w += 1) {
-    const home = walks.homes[w - 1].orderReplyToCard;
+    const { orderReplyToCard: home, samples } = walks.homes[w - 1];
     const limit = home * SCREEN_GOAL;
     const screens = walks.screens.filter((s) => s.walk === w);
     const figure = (s) => (s.replied ? s.fromReply : s.tapToContent);
@@ -83,7 +83,7 @@ function walkRows(walks) {
     const worst = screens.reduce((a, s) => (figure(s) > figure(a) ? s : a));
     rows.push([
       `walk ${w}: every screen's content after its reply (or its tap), slowest`,
-      `${worst.name} ${ms(figure(worst))}; home tab ${ms(home)}`,
+      `${worst.name} ${ms(figure(worst))}; home tab ${ms(home)} (median of its ${samples?.length ?? 1} openings)`,
       `≤ ${SCREEN_GOAL}× the home tab = ${ms(limit)}: ${slow.length ? `${slow.length} of ${screens.length} slower` : `all ${screens.length}`}  ${verdict(!slow.length)}`,
     ]);
   }

@@ -213,18 +213,20 @@ async function walkOnce(page, walk, screens) {
   const setLabel = (l) => page.evaluate((x) => (window.__walk.label = x), l);
   const timed = async (name, marker, content, before) => {
     if (before) await before();
-    await page.evaluate(() => performance.clearResourceTimings());
+    await page.evaluate(([m, ms]) => {
+      performance.clearResourceTimings();
+      window.__walk.arm(m, ms);
+    }, [content, CONTENT_MS]);
     if (typeof marker === 'function') await marker();
     else await tap(page, marker, name);
     const r = await page.evaluate(
-      async ([m, ms]) => {
+      async () => {
         const W = window.__walk;
         const tapAt = W.tapAt;
-        const t = await W.until(m, ms);
+        const t = await W.armed;
         if (t == null) return null;
         return { tap: tapAt, content: t, reply: W.replyEnd(tapAt, t), orderReply: W.replyEnd(tapAt, t, '/api/order/lists') };
       },
-      [content, CONTENT_MS],
     );
     if (!r) await untilOnTop(page, content, 1, `walk ${walk}, ${name}: the content after the tap`);
     const entry = {
@@ -288,10 +290,13 @@ async function walkOnce(page, walk, screens) {
   await back();
   await open('/productTypeManage', T('product-manage-types'), startsWith('type-row-'));
   await back();
+  // the owner comes back to the home tab between the other tabs: each time is one of its figures
+  const homes = [await tab('首页', 0, startsWith('order-card-', 'home-order-list'))];
 
   await tab('消息', 2, T('message-card-0'));
   await open('/messageDetails', T('message-card-0'), T('message-body'));
   await back();
+  homes.push(await tab('首页', 0, startsWith('order-card-', 'home-order-list')));
 
   await tab('我的', 3, T('user-merchant-title'));
   await open('/userMerchantEdit', T('user-merchant-header'), T('merchant-edit-picture'));
@@ -341,7 +346,7 @@ async function walkOnce(page, walk, screens) {
   await back();
   await back();
 
-  const home = await tab('首页', 0, startsWith('order-card-', 'home-order-list'));
+  homes.push(await tab('首页', 0, startsWith('order-card-', 'home-order-list')));
   await open('/orderDetailPage', startsWith('order-card-', 'home-order-list'), T('order-product'));
   await back();
 
@@ -363,9 +368,12 @@ async function walkOnce(page, walk, screens) {
   if (consent !== 'true') await tap(page, T('agreement-check'), 'the consent box');
   await open('/checkMobileCode', T('login-submit'), T('code-boxes'), () => fill('login-mobile', OWNER.mobile));
   labels.length = 0;
-  await open('首页 after signing in', lastDigit, startsWith('order-card-', 'home-order-list'), () => typeCode(SMS_CODE.slice(0, 5)));
+  homes.push(await open('首页 after signing in', lastDigit, startsWith('order-card-', 'home-order-list'), () => typeCode(SMS_CODE.slice(0, 5))));
   labels.length = 0;
   labels.push({ label: `w${walk}:首页 after signing in`, content: startsWith('order-card-', 'home-order-list') });
+  // the home tab's figure of the walk: the median of its openings in it
+  const samples = homes.map((h) => h.orderReplyToCard);
+  const home = { orderReplyToCard: median(samples), samples };
   return { home, finalLabel: `w${walk}:首页 after signing in` };
 }
 

@@ -205,6 +205,25 @@
       };
       check();
     });
+  /**
+   * Arms a watch for a marker before the tap that should bring it: from the next frame on, every
+   * frame checks whether an element of the marker that was not already on top at arming is drawn
+   * on top, and `W.armed` resolves with the time it first is (or null at the time limit). Started
+   * after the tap instead, the watch would begin only when the bench's own call reaches the page,
+   * which can be well after the screen is drawn.
+   */
+  W.arm = (m, ms) => {
+    const before = new Set(candidates(m).filter((e) => onTop(e)));
+    W.armed = new Promise((resolve) => {
+      const end = performance.now() + ms;
+      const check = () => {
+        if (candidates(m).some((e) => !before.has(e) && onTop(e))) return resolve(performance.now());
+        if (performance.now() > end) return resolve(null);
+        orig.raf(check);
+      };
+      orig.raf(check);
+    });
+  };
   /** The end of the last reply of an API request sent since `since` and answered before `until`. */
   W.replyEnd = (since, until, path) => {
     let last = null;
