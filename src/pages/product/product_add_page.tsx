@@ -135,6 +135,7 @@ export function ProductAddPage({ pageParam }: PageProps) {
       },
     });
 
+  /** Checks the form and saves it; a tap while a save runs, or after it was accepted, does nothing. */
   const getInsertGoodsFun = async () => {
     if (productSave.saving()) return;
     const draft: ProductDraft = { title, price, categoryId, content, main: getMain(), detail: getDetail(), specs };
