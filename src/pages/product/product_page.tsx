@@ -1,109 +1,22 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PullToRefresh, SHORT_ROWS_WINDOW } from '../../components/pull_to_refresh';
-import { customAlertDialog, iconValueWidgetTwo, loadingView } from '../../utils/common_widget_page';
+import { customAlertDialog, loadingView } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { acceptedReply, decodeReply, Http, Params, replyMsg } from '../../utils/http';
 import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
 import { useStableHandlers } from '../../utils/use_stable_handlers';
 import * as utils from '../../utils/utils';
-import { useWrites, WriteButton } from '../../utils/writes';
+import { useWrites } from '../../utils/writes';
 import { DataMap, listRecords, shown } from '../../utils/records';
 import { useAlive } from '../../utils/screen_life';
+import { TypeColumn } from './category_column';
+import { emptyViewWidget } from './product_empty';
+import { ProductHeader } from './product_header';
+import { ProductRow } from './product_row';
 import { getCategoryList, idText } from './product_values';
-
-const addIcon = require('../../../assets/images/product/add.png');
-const emptyImg = require('../../../assets/images/product/empty.png');
-const editIcon = require('../../../assets/images/product/edit.png');
-const deleteIcon = require('../../../assets/images/product/delete.png');
-
-/** What the product area and the whole page show when there is nothing to list. */
-function emptyViewWidget() {
-  return (
-    <View style={styles.empty} testID="product-empty">
-      <Image source={emptyImg} style={styles.emptyImg} />
-      <Text style={styles.emptyText}>你还没有添加商品哦！</Text>
-    </View>
-  );
-}
-
-type RowProps = { item: DataMap; deleting: boolean; onEdit: (item: DataMap) => void; onDelete: (item: DataMap) => void };
-
-/** One product: picture, name, monthly sales, price, and the edit and delete icons; drawn again only when its record or its delete state changes. */
-const ProductRow = React.memo(function ProductRow({ item, deleting, onEdit, onDelete }: RowProps) {
-  const id = idText(item.id);
-  return (
-    <View style={styles.row} testID={'product-row-' + id}>
-      {utils.imageWidget(utils.setWidth(133), item.thumbnail, utils.setWidth(133), { style: styles.thumb, label: shown(item.title) })}
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle} numberOfLines={2}>
-          {shown(item.title)}
-        </Text>
-        <Text style={styles.sales}>{'月销' + shown(item.month_sales)}</Text>
-        <View style={styles.rowBottom}>
-          <Text style={styles.price}>
-            <Text style={styles.yuan}>¥</Text>
-            {shown(item.price)}
-          </Text>
-          <View style={styles.icons}>
-            <Pressable
-              onPress={() => onEdit(item)}
-              style={styles.iconTap}
-              accessibilityRole="button"
-              accessibilityLabel={'编辑 ' + shown(item.title)}
-              testID={'product-edit-' + id}
-            >
-              <Image source={editIcon} style={styles.icon} />
-            </Pressable>
-            <WriteButton
-              busy={deleting}
-              onPress={() => onDelete(item)}
-              style={styles.iconTap}
-              accessibilityRole="button"
-              accessibilityLabel={'删除 ' + shown(item.title)}
-              testID={'product-delete-' + id}
-            >
-              <Image source={deleteIcon} style={styles.icon} />
-            </WriteButton>
-          </View>
-        </View>
-      </View>
-    </View>
-  );
-});
-
-type ColumnProps = { categories: DataMap[]; selected: number; onChoose: (index: number) => void };
-
-/** The category column: one cell per category, the chosen one white. */
-function TypeColumn({ categories, selected, onChoose }: ColumnProps) {
-  return (
-    <ScrollView
-      style={styles.left}
-      showsVerticalScrollIndicator={false}
-      {...utils.MyBehavior}
-      accessibilityRole="tablist"
-      testID="product-types"
-    >
-      {categories.map((c, i) => (
-        <Pressable
-          key={idText(c.id) + '_' + i}
-          onPress={() => onChoose(i)}
-          style={[styles.cell, { backgroundColor: i === selected ? '#FFFFFF' : '#EEEEEE' }]}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: i === selected }}
-          aria-selected={i === selected}
-          testID={'product-type-' + i}
-        >
-          <Text style={styles.cellText} numberOfLines={2}>
-            {shown(c.title)}
-          </Text>
-        </Pressable>
-      ))}
-    </ScrollView>
-  );
-}
 
 /** The "商品" tab: the categories at the left, the paged products of the chosen one at the right. */
 export function ProductPage() {
@@ -248,33 +161,7 @@ export function ProductPage() {
   );
   const openManage = () => utils.goRouter('/productTypeManage', { backCallback: () => void refreshCategories() });
 
-  const headerViewWidget = () => (
-    <View style={styles.header}>
-      {categories === null ? (
-        <View style={styles.headerWaiting} />
-      ) : categories.length === 0 ? (
-        <Pressable onPress={openManage} style={styles.headerWide} accessibilityRole="button" testID="product-create-type">
-          {iconValueWidgetTwo(
-            '#508FFF',
-            utils.setWidth(8),
-            utils.setWidth(80),
-            <Image source={addIcon} style={styles.addIcon} />,
-            '#FFFFFF',
-            '先去创建商品分类吧',
-          )}
-        </Pressable>
-      ) : (
-        <>
-          <Pressable onPress={openManage} style={styles.headerButton} accessibilityRole="button" testID="product-manage-types">
-            <Text style={styles.headerButtonText}>管理商品分类</Text>
-          </Pressable>
-          <Pressable onPress={() => openEditor()} style={styles.headerButton} accessibilityRole="button" testID="product-add">
-            <Text style={styles.headerButtonText}>新增商品</Text>
-          </Pressable>
-        </>
-      )}
-    </View>
-  );
+  const headerViewWidget = () => <ProductHeader categories={categories} onManage={openManage} onAdd={() => openEditor()} />;
 
   const productRightWidget = () => {
     if (products.items.length === 0) return <ScrollView {...utils.MyBehavior}>{emptyViewWidget()}</ScrollView>;
@@ -332,58 +219,10 @@ export function ProductPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EFF2F9' },
-  header: {
-    backgroundColor: '#FFFFFF',
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: utils.setWidth(30),
-    paddingVertical: utils.setWidth(20),
-  },
-  headerWide: { flex: 1 },
-  headerWaiting: { flex: 1, height: utils.setWidth(80) },
-  headerButton: {
-    width: utils.setWidth(325),
-    height: utils.setWidth(80),
-    borderRadius: utils.setWidth(8),
-    backgroundColor: '#508FFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerButtonText: { color: '#FFFFFF', fontSize: utils.setFont(30), ...fonts.pf_m },
-  addIcon: { width: utils.setWidth(36), height: utils.setWidth(36) },
   columns: { flex: 1, flexDirection: 'row' },
-  left: { width: utils.setWidth(190), flexGrow: 0, backgroundColor: '#EEEEEE' },
-  cell: { minHeight: utils.setWidth(100), paddingHorizontal: utils.setWidth(16), alignItems: 'center', justifyContent: 'center' },
-  cellText: { color: '#999999', fontSize: utils.setFont(26), textAlign: 'center', ...fonts.pf_m },
   right: { flex: 1 },
   heading: { height: utils.setWidth(90), justifyContent: 'center', paddingHorizontal: utils.setWidth(24), backgroundColor: '#FFFFFF' },
   headingText: { color: '#07091A', fontSize: utils.setFont(26), ...fonts.pf_b },
   list: { flex: 1, backgroundColor: '#EFF2F9' },
   listContent: { paddingHorizontal: utils.setWidth(20), paddingTop: utils.setWidth(20), paddingBottom: utils.setWidth(20) },
-  row: {
-    flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    borderRadius: utils.setWidth(12),
-    padding: utils.setWidth(20),
-    marginBottom: utils.setWidth(20),
-  },
-  thumb: { borderRadius: utils.setWidth(8) },
-  rowText: { flex: 1, marginLeft: utils.setWidth(20), justifyContent: 'space-between' },
-  rowTitle: { color: '#06081B', fontSize: utils.setFont(28), ...fonts.pf_b },
-  sales: { color: '#6C6E86', fontSize: utils.setFont(24), marginTop: utils.setWidth(6), ...fonts.pf_m },
-  rowBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: utils.setWidth(6) },
-  price: { color: '#FF5454', fontSize: utils.setFont(30), ...fonts.pf_b },
-  yuan: { color: '#FF5454', fontSize: utils.setFont(24) },
-  icons: { flexDirection: 'row' },
-  iconTap: {
-    width: utils.setWidth(40),
-    height: utils.setWidth(40),
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: utils.setWidth(10),
-  },
-  icon: { width: utils.setWidth(34), height: utils.setWidth(34) },
-  empty: { width: '100%', paddingTop: utils.setWidth(100), paddingBottom: utils.setWidth(80), alignItems: 'center' },
-  emptyImg: { width: utils.setWidth(391), height: utils.setWidth(331), maxWidth: '90%', resizeMode: 'contain' },
-  emptyText: { marginTop: utils.setWidth(30), color: '#999999', fontSize: utils.setFont(26), textAlign: 'center', ...fonts.pf_m },
 });

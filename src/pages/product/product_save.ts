@@ -1,0 +1,54 @@
+import { useRef } from 'react';
+
+import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
+import * as utils from '../../utils/utils';
+import { DataMap } from '../../utils/records';
+import { useFollowUp } from '../../utils/screen_life';
+import { urlsOf } from './picture_grid';
+import { ProductDraft } from './product_save_checks';
+
+/** The "commodity" body of a checked form; it names the product's `id` when a record was loaded. */
+export function commodityBody(f: ProductDraft, record: DataMap | null): Params {
+  const body: Params = {
+    title: f.title,
+    price: f.price,
+    category: f.categoryId,
+    picture: urlsOf(f.main)[0],
+    diagram: urlsOf(f.detail).join(','),
+    content: f.content,
+    specs: f.specs,
+  };
+  if (record) body.id = record.id;
+  return body;
+}
+
+/**
+ * The save of the product form, one at a time. An accepted save shows the server's message and
+ * closes the screen 1.8 s later, and takes no further save meanwhile; any other outcome lets the
+ * owner save again.
+ */
+export function useProductSave() {
+  const saving = useRef(false);
+  const later = useFollowUp();
+
+  const save = async (body: Params) => {
+    saving.current = true;
+    utils.showLoading('加载中...');
+    const text = await Http.post('commodity', body);
+    if (text === undefined) {
+      saving.current = false;
+      return;
+    }
+    utils.hideLoading();
+    const reply = decodeReply(text);
+    if (reply?.code === 1) {
+      utils.toastsSuccess(replyMsg(reply), { mask: true });
+      later(() => utils.goBack());
+      return;
+    }
+    saving.current = false;
+    if (reply) utils.toasts(replyMsg(reply));
+  };
+
+  return { saving: () => saving.current, save };
+}
