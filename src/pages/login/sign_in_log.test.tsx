@@ -1,10 +1,9 @@
 import http from 'node:http';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { goRouter, stackRouteNames } from '../../routers/navigation';
-import { clearOverlay } from '../../utils/overlay';
-import { mountAt } from './test_harness';
+import { mountAt } from '../../test_kit/sign_in_screens';
+import { screenTest } from '../../test_kit/timing';
 
 // The web view's native module is absent under jest; no page here shows one.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -64,14 +63,7 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
-let log: jest.SpyInstance;
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  require('expo-secure-store').__reset();
-  clearOverlay();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const log = screenTest({ clock: 'real', freshStores: true });
 
 const logged = () => log.mock.calls.map((c) => c.map(String).join(' ')).join('\n');
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);

@@ -4,7 +4,11 @@ import { navigationRef } from '../../routers/navigation';
 import * as store from '../../utils/store';
 import * as utils from '../../utils/utils';
 import { overlayState } from '../../utils/overlay';
-import { deferred, flush, mountAt, ok, overlayText, refused, Reply, scriptServer, topRoute } from './test_harness';
+import { deferred, done as ok, refused, Reply, scriptServer } from '../../test_kit/server';
+import { mountAt } from '../../test_kit/shop_screens';
+import { topRoute } from '../../test_kit/stack';
+import { overlayText } from '../../test_kit/text';
+import { flush } from '../../test_kit/timing';
 
 const mockPick = jest.fn();
 const mockUpload = jest.fn();

@@ -3,9 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigationRef, stackRouteNames } from '../../routers/navigation';
 import * as store from '../../utils/store';
 
-import { deferred, flush, mountAt, ok, overlayText, refused, Reply, scriptServer, topRoute } from './test_harness';
+import { deferred, done as ok, refused, Reply, scriptServer } from '../../test_kit/server';
+import { mountAt } from '../../test_kit/shop_screens';
+import { topRoute } from '../../test_kit/stack';
+import { overlayText } from '../../test_kit/text';
+import { flush } from '../../test_kit/timing';
 
-jest.mock('../../components/pull_to_refresh', () => require('../order/test_list_stub'));
+jest.mock('../../components/pull_to_refresh', () => require('../../test_kit/list_stub'));
 
 const application = {
   title: '栗川小厨',
