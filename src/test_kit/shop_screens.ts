@@ -12,3 +12,16 @@ export const { mountAt } = screens({
   below: '/below',
   settle: true,
 });
+
+/** A shop application with all nine of its values, as the server holds it. */
+export const application = {
+  title: '栗川小厨',
+  address: '东校区一食堂',
+  mobile: '13900139000',
+  business_license: 'http://x/license.png',
+  legal_person: '陈立川',
+  legal_mobile: '13900139001',
+  legal_number: '330106199001011234',
+  legal_front: 'http://x/front.png',
+  legal_back: 'http://x/back.png',
+};
