@@ -4,6 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { quietLog } from '../test_kit/quiet_log';
 import { overlayState, showLoading } from '../utils/overlay';
 import {
   goBack,
@@ -48,11 +49,7 @@ async function mount(first = '/forgetFirst') {
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const log = quietLog();
 
 describe('the back-result protocol', () => {
   it.each([

@@ -1,39 +1,21 @@
-import http from 'node:http';
-
 import { pushRoute, stackRouteNames } from '../routers/navigation';
 import { Http, resetGatewayState } from './http';
 import { clearOverlay, overlayState } from './overlay';
 import * as store from './store';
-
-// The gateway talks to a real HTTP server here, through Node's own fetch.
-const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
-if (!perf.markResourceTiming) perf.markResourceTiming = () => undefined;
-globalThis.fetch = require('undici').fetch as typeof fetch;
+import { localServer, Seen } from '../test_kit/local_server';
 
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), apiBaseUrl: `http://127.0.0.1:${20000 + (process.pid % 20000)}` }));
 const mockPort = 20000 + (process.pid % 20000);
 jest.mock('../routers/navigation', () => ({ pushRoute: jest.fn(), blurFocus: jest.fn(), stackRouteNames: jest.fn(() => ['/app']) }));
 
-type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
 let seen: Seen[] = [];
 let answer: (req: Seen) => { status?: number; body: string } = () => ({ body: '{"code":1,"msg":"ok","data":{}}' });
-let server: http.Server;
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (c) => (body += c));
-    req.on('end', () => {
-      const s: Seen = { method: req.method, url: req.url, headers: req.headers, body };
-      seen.push(s);
-      const a = answer(s);
-      res.writeHead(a.status ?? 200, { 'content-type': 'application/json' });
-      res.end(a.body);
-    });
-  });
-  await new Promise<void>((r) => server.listen(mockPort, '127.0.0.1', r));
+// The gateway talks to a real HTTP server here.
+const server = localServer(mockPort, (s) => {
+  seen.push(s);
+  return answer(s);
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
 let log: jest.SpyInstance;
 beforeEach(async () => {

@@ -1,21 +1,16 @@
 import React from 'react';
 import { AppState, AppStateStatus, Text, Vibration } from 'react-native';
-import { CommonActions, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-// The route table first, as the app loads it: its pages and the utilities import each other.
-import type { RouteArgs } from '../routers/route_types';
-import { makeRoute, routes } from '../routers/routes';
 import { OrderBanner } from '../common/order_banner';
-import { DialogHost } from '../common/custom_alert_dialog';
-import { handleStackChange, navigationRef, stackRouteNames } from '../routers/navigation';
+import { navigationRef, stackRouteNames } from '../routers/navigation';
+import { deferred, Deferred } from '../test_kit/server';
+import { screens } from '../test_kit/stack';
+import { screenTest, wait } from '../test_kit/timing';
 import * as orderRecords from './order_records';
-import { deferred, Deferred } from '../pages/order/test_harness';
-import { wait } from '../pages/login/test_harness';
 import { Http, Params } from './http';
-import { OverlayHost, overlayState, clearOverlay } from './overlay';
+import { overlayState, clearOverlay } from './overlay';
 import { resetOrderWatchForTests, SeenOrders } from './order_watch';
 import { resetOwnerSettingsForTests } from './owner_settings';
 import { eventBus, SetChangeUser } from './status_event';
@@ -28,7 +23,7 @@ jest.mock('expo-keep-awake', () => ({
   deactivateKeepAwake: jest.fn(async () => undefined),
 }));
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), orderWatchSeconds: 30 }));
-jest.mock('../components/pull_to_refresh', () => require('../pages/order/test_list_stub'));
+jest.mock('../components/pull_to_refresh', () => require('../test_kit/list_stub'));
 jest.mock('../platform/exit', () => ({ exitApp: jest.fn(), onExit: () => () => undefined }));
 jest.mock('../pages/user/user_page', () => ({ UserPage: () => mockTabText('page 我的') }));
 jest.mock('../pages/product/product_page', () => ({ ProductPage: () => mockTabText('page 商品') }));
@@ -39,32 +34,11 @@ function mockTabText(text: string) {
   return <Text>{text}</Text>;
 }
 
-type StackParams = Record<string, RouteArgs | undefined>;
-const Stack = createNativeStackNavigator<StackParams>();
-const REAL = new Set(['/app', '/setting']);
-
-function RouteScreen({ route }: NativeStackScreenProps<StackParams>) {
-  if (!REAL.has(route.name)) return <Text>{'stub ' + route.name}</Text>;
-  const page = makeRoute({ name: route.name, arguments: route.params });
-  return page ? page.build() : null;
-}
+const { mountAt } = screens({ fromTable: ['/app', '/setting'], dialogs: true, overStack: <OrderBanner /> });
 
 /** The app's stack opened on the shell, with the banner and the overlay over it, as the root draws them. */
 async function openShell(actIndex = 0) {
-  await render(
-    <>
-      <NavigationContainer ref={navigationRef} onReady={handleStackChange} onStateChange={handleStackChange}>
-        <Stack.Navigator initialRouteName="/app" screenOptions={{ headerShown: false, animation: 'none' }}>
-          {Object.keys(routes).map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteScreen} initialParams={name === '/app' ? { actIndex } : undefined} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-      <OrderBanner />
-      <OverlayHost />
-    </>,
-  );
+  await mountAt('/app', { actIndex });
   await wait(0);
 }
 
@@ -129,35 +103,27 @@ function answerFor(call: Call): Answer | Promise<Answer> {
 }
 
 let appState: ((state: AppStateStatus) => void) | null = null;
-let log: jest.SpyInstance;
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await AsyncStorage.clear();
-  require('expo-secure-store').__reset();
-  await store.setItem('token', 'tok-1');
-  await store.setItem('uid', '10001');
-  clearOverlay();
-  resetOrderWatchForTests();
-  resetOwnerSettingsForTests();
-  Object.assign(server, { waiting: ['A2', 'A1'], pickup: 2, calls: [], checkAnswers: [], dashboardAnswers: [] });
-  jest.spyOn(Http, 'post').mockImplementation(async (key: string, params: Params = {}, opts?: { quiet?: boolean }) => {
-    const call = { key, params, quiet: opts?.quiet === true };
-    server.calls.push(call);
-    const answer = await answerFor(call);
-    return answer === undefined ? undefined : JSON.stringify(answer);
-  });
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appState = listener as (state: AppStateStatus) => void;
-    return { remove: () => (appState = null) } as ReturnType<typeof AppState.addEventListener>;
-  });
-});
-afterEach(async () => {
-  await act(async () => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  log.mockRestore();
-  jest.restoreAllMocks();
+screenTest({
+  freshStores: true,
+  before: async () => {
+    await store.setItem('token', 'tok-1');
+    await store.setItem('uid', '10001');
+    clearOverlay();
+    resetOrderWatchForTests();
+    resetOwnerSettingsForTests();
+    Object.assign(server, { waiting: ['A2', 'A1'], pickup: 2, calls: [], checkAnswers: [], dashboardAnswers: [] });
+    jest.spyOn(Http, 'post').mockImplementation(async (key: string, params: Params = {}, opts?: { quiet?: boolean }) => {
+      const call = { key, params, quiet: opts?.quiet === true };
+      server.calls.push(call);
+      const answer = await answerFor(call);
+      return answer === undefined ? undefined : JSON.stringify(answer);
+    });
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appState = listener as (state: AppStateStatus) => void;
+      return { remove: () => (appState = null) } as ReturnType<typeof AppState.addEventListener>;
+    });
+  },
 });
 
 const banner = () => screen.queryByTestId('order-banner');
@@ -207,7 +173,7 @@ describe('checks', () => {
     const pull = deferred<Answer>();
     server.dashboardAnswers.push(pull);
     server.waiting.unshift('N1');
-    const { shownList } = require('../pages/order/test_list_stub');
+    const { shownList } = require('../test_kit/list_stub');
     await act(async () => shownList.props.onRefresh());
     await wait(60_000);
     expect(server.checks()).toHaveLength(1);

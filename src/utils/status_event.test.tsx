@@ -2,15 +2,12 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 
+import { quietLog } from '../test_kit/quiet_log';
 import { eventBus, SetChangeUser, SetWxChatCode, UpdateUserInfo, useBusEvent } from './status_event';
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const log = quietLog();
 
 describe('the event bus', () => {
   it('delivers after the firing code has finished, to the listeners of that type only, in firing order', async () => {

@@ -6,10 +6,12 @@ import { stackRouteNames, navigationRef } from '../../routers/navigation';
 import { overlayState } from '../../utils/overlay';
 import type { Params } from '../../utils/http';
 import * as orderRecords from '../../utils/order_records';
-import { deferred, flush, mountAt, ok, Reply, scriptServer } from '../order/test_harness';
-import { shownList } from '../order/test_list_stub';
+import { shownList } from '../../test_kit/list_stub';
+import { mountAt } from '../../test_kit/order_screens';
+import { deferred, ok, Reply, scriptServer } from '../../test_kit/server';
+import { flush, screenTest } from '../../test_kit/timing';
 
-jest.mock('../../components/pull_to_refresh', () => require('../order/test_list_stub'));
+jest.mock('../../components/pull_to_refresh', () => require('../../test_kit/list_stub'));
 
 const order = (no: string, extra: Record<string, unknown> = {}) => ({
   order_no: no,
@@ -25,17 +27,7 @@ const order = (no: string, extra: Record<string, unknown> = {}) => ({
 const counts = { prepare_wait_total: 3, prepare_pickup_total: 0, prepare_progress_total: 0, prepare_received_total: 0 };
 const listReply = (lists: unknown[], extra: Record<string, unknown> = counts) => ok({ lists, ...extra });
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await act(async () => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  log.mockRestore();
-  jest.restoreAllMocks();
-});
+screenTest();
 
 /** A server whose order list answers by stage and page; banners are empty unless given. */
 function server(orders: (p: Params) => Reply | Promise<Reply>, other: Record<string, (p: Params) => Reply | Promise<Reply>> = {}) {

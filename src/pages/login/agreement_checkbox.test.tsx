@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { goRouter } from '../../routers/navigation';
 import { AgreementCheckbox } from './agreement_checkbox';
-import { allText } from './test_text';
+import { allText } from '../../test_kit/text';
 
 jest.mock('../../routers/navigation', () => ({ goRouter: jest.fn(), goBack: jest.fn(), pushRoute: jest.fn(), blurFocus: jest.fn() }));
 

@@ -1,12 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pressBack } from '../../platform/back_button';
 import { goRouter, stackRouteNames } from '../../routers/navigation';
-import { clearOverlay } from '../../utils/overlay';
 import * as store from '../../utils/store';
-import { Handler, mountAt, overlayText, scriptServer, wait } from './test_harness';
+import { mountAt } from '../../test_kit/sign_in_screens';
+import { Handler, scriptServer } from '../../test_kit/server';
+import { overlayText } from '../../test_kit/text';
+import { screenTest, wait } from '../../test_kit/timing';
 
 // The web view's native module is absent under jest; no page here shows one.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -15,21 +16,14 @@ const MOBILE = '13800138000';
 const SIGNED_IN = { code: 1, msg: '登录成功', data: { userInfo: { id: 5, token: 'tok-sms', merchant: false, merchant_status: 0 } } };
 const sent: Handler = () => ({ code: 1, msg: '验证码已发送' });
 
-let log: jest.SpyInstance;
 let started: jest.SpyInstance;
 let stopped: jest.SpyInstance;
-beforeEach(async () => {
-  jest.useFakeTimers();
-  started = jest.spyOn(global, 'setInterval');
-  stopped = jest.spyOn(global, 'clearInterval');
-  await AsyncStorage.clear();
-  require('expo-secure-store').__reset();
-  clearOverlay();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  log.mockRestore();
-  jest.useRealTimers();
+const log = screenTest({
+  freshStores: true,
+  before: () => {
+    started = jest.spyOn(global, 'setInterval');
+    stopped = jest.spyOn(global, 'clearInterval');
+  },
 });
 
 /** Intervals started and not stopped: the countdown's timer while it runs. */

@@ -1,29 +1,20 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pressBack } from '../../platform/back_button';
 import { goRouter, stackRouteNames } from '../../routers/navigation';
-import { clearOverlay } from '../../utils/overlay';
 import { eventBus, UpdateUserInfo } from '../../utils/status_event';
 import { resetPasswordCheck } from '../../utils/reset_check';
-import { mountAt, wait, overlayText, scriptServer } from './test_harness';
+import { mountAt } from '../../test_kit/sign_in_screens';
+import { scriptServer } from '../../test_kit/server';
+import { overlayText } from '../../test_kit/text';
+import { screenTest, wait } from '../../test_kit/timing';
 
 // The web view's native module is absent under jest; no page here shows one.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const MOBILE = '13800138000';
 
-let log: jest.SpyInstance;
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  clearOverlay();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  log.mockRestore();
-  jest.useRealTimers();
-});
+const log = screenTest({ freshStores: true });
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));

@@ -2,23 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pressBack } from '../../platform/back_button';
 import { goRouter, navigationRef, stackRouteNames } from '../../routers/navigation';
-import { clearOverlay } from '../../utils/overlay';
-import { mountAt, overlayText, scriptServer, wait } from './test_harness';
+import { mountAt } from '../../test_kit/sign_in_screens';
+import { scriptServer } from '../../test_kit/server';
+import { overlayText } from '../../test_kit/text';
+import { screenTest, wait } from '../../test_kit/timing';
 
 // The web view's native module is absent under jest; no page here shows one.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const ONE_CLICK = { mobile_token: 'op-token', source: 1 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  clearOverlay();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+screenTest();
 
 async function openBinding() {
   await mountAt('/login', { loginType: 2 });

@@ -1,12 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { exitApp } from '../../platform/exit';
 import { pressBack } from '../../platform/back_button';
 import { stackRouteNames } from '../../routers/navigation';
-import { clearOverlay } from '../../utils/overlay';
 import * as store from '../../utils/store';
-import { mountAt, wait, overlayText, scriptServer } from './test_harness';
+import { mountAt } from '../../test_kit/sign_in_screens';
+import { scriptServer } from '../../test_kit/server';
+import { overlayText } from '../../test_kit/text';
+import { screenTest, wait } from '../../test_kit/timing';
 
 // The web view's native module is absent under jest; no page here shows one.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -19,18 +20,7 @@ const BAD_MOBILE_TEXT = '手机号码格式有误，请重新输入';
 const OWNER = { id: 10001, token: 'tok-owner-1', nickname: '栗川小厨', avatar: '', merchant: true, merchant_status: 2 };
 const NEW_OWNER = { id: 10002, token: 'tok-new-2', nickname: '商家9000', avatar: '', merchant: false, merchant_status: 0 };
 
-let log: jest.SpyInstance;
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  require('expo-secure-store').__reset();
-  clearOverlay();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  log.mockRestore();
-  jest.useRealTimers();
-});
+const log = screenTest({ freshStores: true });
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
@@ -6,12 +5,15 @@ import { IOS_CHANNEL, oneClickSide } from '../../platform/one_click';
 import { callLocalMethod, localCalls, resetLocalChannels, sendLocalMessage } from '../../platform/one_click_local';
 import { answerAuthRequest, pendingAuthRequests, registerApp } from '../../platform/wechat';
 import { navigationRef, pushRoute, stackRouteNames } from '../../routers/navigation';
-import { clearOverlay, overlayState, showLoading } from '../../utils/overlay';
+import { overlayState, showLoading } from '../../utils/overlay';
 import { eventBus, SetWxChatCode } from '../../utils/status_event';
 import * as store from '../../utils/store';
 import { startWxRelay, stopWxRelayForTests, WX_ANSWER_LIMIT_MS, WX_RETURN_GRACE_MS } from '../../utils/wx_relay';
 import { loginTokenText } from './login_page';
-import { mountAt, overlayText, scriptServer, wait } from './test_harness';
+import { mountAt } from '../../test_kit/sign_in_screens';
+import { scriptServer } from '../../test_kit/server';
+import { overlayText } from '../../test_kit/text';
+import { screenTest, wait } from '../../test_kit/timing';
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data });
 
@@ -26,23 +28,18 @@ const OWNER = { id: 10001, token: 'tok-owner-1', nickname: '栗川小厨', avata
 const WX_CODE = 'wx-secret-code-77';
 const OP_TOKEN = 'op-secret-token-99';
 
-let log: jest.SpyInstance;
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  require('expo-secure-store').__reset();
-  clearOverlay();
-  resetLocalChannels();
-  oneClickSide.os = 'android';
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await registerApp('wx0000000000000000', 'https://merchant.example/app/');
-  startWxRelay();
-});
-afterEach(() => {
-  stopWxRelayForTests();
-  while (pendingAuthRequests().length > 0) answerAuthRequest({ errCode: -2 });
-  log.mockRestore();
-  jest.useRealTimers();
+const log = screenTest({
+  freshStores: true,
+  before: async () => {
+    resetLocalChannels();
+    oneClickSide.os = 'android';
+    await registerApp('wx0000000000000000', 'https://merchant.example/app/');
+    startWxRelay();
+  },
+  after: () => {
+    stopWxRelayForTests();
+    while (pendingAuthRequests().length > 0) answerAuthRequest({ errCode: -2 });
+  },
 });
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));

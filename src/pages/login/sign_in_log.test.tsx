@@ -1,18 +1,12 @@
-import http from 'node:http';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { goRouter, stackRouteNames } from '../../routers/navigation';
-import { clearOverlay } from '../../utils/overlay';
-import { mountAt } from './test_harness';
+import { localServer } from '../../test_kit/local_server';
+import { mountAt } from '../../test_kit/sign_in_screens';
+import { screenTest } from '../../test_kit/timing';
 
 // The web view's native module is absent under jest; no page here shows one.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
-// The sign-in road runs through the real gateway to a local HTTP server, through Node's own fetch.
-const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
-if (!perf.markResourceTiming) perf.markResourceTiming = () => undefined;
-globalThis.fetch = require('undici').fetch as typeof fetch;
 
 const mockPort = 21000 + (process.pid % 20000);
 jest.mock('../../config', () => ({
@@ -48,30 +42,14 @@ const answers: Record<string, unknown> = {
   '/api/user/resetpwd': { code: 1, msg: '重置成功', data: null },
 };
 const bodies: { url?: string; body: Record<string, unknown> }[] = [];
-let server: http.Server;
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (c) => (body += c));
-    req.on('end', () => {
-      bodies.push({ url: req.url, body: JSON.parse(body || '{}') });
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(JSON.stringify(answers[req.url ?? ''] ?? { code: 0, msg: 'unknown' }));
-    });
-  });
-  await new Promise<void>((r) => server.listen(mockPort, '127.0.0.1', r));
+// The sign-in road runs through the real gateway to a local HTTP server.
+localServer(mockPort, (req) => {
+  bodies.push({ url: req.url, body: JSON.parse(req.body || '{}') });
+  return { body: JSON.stringify(answers[req.url ?? ''] ?? { code: 0, msg: 'unknown' }) };
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
-let log: jest.SpyInstance;
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  require('expo-secure-store').__reset();
-  clearOverlay();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const log = screenTest({ clock: 'real', freshStores: true });
 
 const logged = () => log.mock.calls.map((c) => c.map(String).join(' ')).join('\n');
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);

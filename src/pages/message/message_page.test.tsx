@@ -4,7 +4,9 @@ import { act, screen, fireEvent, within } from '@testing-library/react-native';
 import { pressBack } from '../../platform/back_button';
 import { stackRouteNames } from '../../routers/navigation';
 import { clearOverlay, overlayState } from '../../utils/overlay';
-import { flush, mountAt, ok, scriptServer } from '../user/centre_harness';
+import { mountAt, scriptServer } from '../../test_kit/centre_screens';
+import { ok } from '../../test_kit/server';
+import { flush } from '../../test_kit/timing';
 
 const message = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

@@ -4,10 +4,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { pressBack } from '../../platform/back_button';
 import { stackRouteNames } from '../../routers/navigation';
 import { overlayState } from '../../utils/overlay';
-import { deferred, flush, mountAt, ok, Reply, scriptServer } from './test_harness';
-import { shownList } from './test_list_stub';
+import { shownList } from '../../test_kit/list_stub';
+import { mountAt } from '../../test_kit/order_screens';
+import { deferred, ok, Reply, scriptServer } from '../../test_kit/server';
+import { flush, screenTest } from '../../test_kit/timing';
 
-jest.mock('../../components/pull_to_refresh', () => require('./test_list_stub'));
+jest.mock('../../components/pull_to_refresh', () => require('../../test_kit/list_stub'));
 
 const details = (extra: Record<string, unknown> = {}) => ({
   order_no: 'LC2026122100022',
@@ -33,17 +35,7 @@ const details = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await act(async () => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  log.mockRestore();
-  jest.restoreAllMocks();
-});
+screenTest();
 
 /** Opens the detail over another page; `pageParam` null opens it without one. */
 const open = async (

@@ -2,21 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef, stackRouteNames } from '../../routers/navigation';
 import { overlayState } from '../../utils/overlay';
-import { deferred, flush, mountAt, ok, Reply, scriptServer } from './test_harness';
-import { shownList } from './test_list_stub';
+import { shownList } from '../../test_kit/list_stub';
+import { mountAt } from '../../test_kit/order_screens';
+import { deferred, ok, Reply, scriptServer } from '../../test_kit/server';
+import { flush, screenTest } from '../../test_kit/timing';
 
-jest.mock('../../components/pull_to_refresh', () => require('./test_list_stub'));
+jest.mock('../../components/pull_to_refresh', () => require('../../test_kit/list_stub'));
 
 const order = (no: string, status = 3) => ({ order_no: no, status, prepare_status: 4, create_time_text: '2026-12-21 11:32:05' });
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  log.mockRestore();
-  jest.restoreAllMocks();
-});
+screenTest({ clock: 'real' });
 
 describe('the order centre', () => {
   it('shows its title and the loading placeholder until the first answer, then the cards', async () => {

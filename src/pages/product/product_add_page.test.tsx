@@ -4,18 +4,18 @@ import { showImagePicker } from '../../components/image_picker_page';
 import { stackRouteNames } from '../../routers/navigation';
 import { uploadImage, UploadReply } from '../../utils/upload';
 import { overlayState, toasts } from '../../utils/overlay';
-import { cat, deferred, flush, mountAt, ok, Reply, scriptServer } from './test_harness';
+import { cat, mountAt } from '../../test_kit/product_screens';
+import { deferred, ok, Reply, scriptServer } from '../../test_kit/server';
+import { flush, screenTest } from '../../test_kit/timing';
 
 jest.mock('../../components/image_picker_page', () => ({ showImagePicker: jest.fn() }));
 jest.mock('../../utils/upload', () => ({ uploadImage: jest.fn() }));
 
 type Upload = { path: string; index: number; length: number; answer: (url: string | null) => Promise<void> };
 let uploads: Upload[] = [];
-let log: jest.SpyInstance;
 
+screenTest();
 beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   uploads = [];
   // Each upload waits until the test answers it: with an address (success) or null (refused).
   jest.mocked(uploadImage).mockImplementation((callback, path, opts = {}) => {
@@ -34,12 +34,6 @@ beforeEach(() => {
     });
     return done.promise;
   });
-});
-afterEach(async () => {
-  await act(async () => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  log.mockRestore();
-  jest.restoreAllMocks();
 });
 
 const cats = [cat(7, '招牌饭'), cat(8, '面食')];

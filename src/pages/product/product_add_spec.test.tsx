@@ -2,19 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { goRouter, stackRouteNames } from '../../routers/navigation';
 import { overlayState } from '../../utils/overlay';
-import { flush, mountAt } from './test_harness';
+import { mountAt } from '../../test_kit/product_screens';
+import { flush, screenTest } from '../../test_kit/timing';
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await act(async () => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  log.mockRestore();
-  jest.restoreAllMocks();
-});
+screenTest();
 
 /** Opens the page over another one, as the editor does, and keeps what it hands back. */
 async function openSpec(pageParam?: Record<string, unknown>) {

@@ -3,22 +3,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigationRef, stackRouteNames } from '../../routers/navigation';
 import { overlayState } from '../../utils/overlay';
 import * as records from '../../utils/records';
-import { shownList } from '../order/test_list_stub';
-import { cat, deferred, flush, item, mountAt, ok, Reply, scriptServer } from './test_harness';
+import { shownList } from '../../test_kit/list_stub';
+import { cat, item, mountAt } from '../../test_kit/product_screens';
+import { deferred, ok, Reply, scriptServer } from '../../test_kit/server';
+import { flush, screenTest } from '../../test_kit/timing';
 
-jest.mock('../../components/pull_to_refresh', () => require('../order/test_list_stub'));
+jest.mock('../../components/pull_to_refresh', () => require('../../test_kit/list_stub'));
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await act(async () => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  log.mockRestore();
-  jest.restoreAllMocks();
-});
+screenTest();
 
 const cats = [cat(7, '招牌饭'), cat(8, '面食')];
 

@@ -4,22 +4,14 @@ import { openModals } from '../../components/modal_host';
 import { navigationRef } from '../../routers/navigation';
 import { Params } from '../../utils/http';
 import { overlayState } from '../../utils/overlay';
-import { shownList } from '../order/test_list_stub';
-import { cat, deferred, Deferred, flush, mountAt, ok, Reply, scriptServer } from './test_harness';
+import { shownList } from '../../test_kit/list_stub';
+import { cat, mountAt } from '../../test_kit/product_screens';
+import { deferred, Deferred, ok, Reply, scriptServer } from '../../test_kit/server';
+import { flush, screenTest } from '../../test_kit/timing';
 
-jest.mock('../../components/pull_to_refresh', () => require('../order/test_list_stub'));
+jest.mock('../../components/pull_to_refresh', () => require('../../test_kit/list_stub'));
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await act(async () => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  log.mockRestore();
-  jest.restoreAllMocks();
-});
+screenTest();
 
 const titles: Record<string, string> = { '7': '招牌饭', '8': '面食', '9': '饮品' };
 

@@ -4,7 +4,11 @@ import { navigationRef } from '../../routers/navigation';
 import * as store from '../../utils/store';
 import * as utils from '../../utils/utils';
 import { overlayState } from '../../utils/overlay';
-import { deferred, flush, mountAt, ok, overlayText, refused, Reply, scriptServer, topRoute } from './test_harness';
+import { deferred, done as ok, refused, Reply, scriptServer } from '../../test_kit/server';
+import { application, mountAt } from '../../test_kit/shop_screens';
+import { topRoute } from '../../test_kit/stack';
+import { overlayText } from '../../test_kit/text';
+import { flush } from '../../test_kit/timing';
 
 const mockPick = jest.fn();
 const mockUpload = jest.fn();
@@ -12,19 +16,7 @@ jest.mock('../../components/image_picker_page', () => ({ showImagePicker: (cb: u
 jest.mock('../../utils/upload', () => ({ uploadImage: (...args: unknown[]) => mockUpload(...args) }));
 
 /** A rejected application with all nine values. */
-const rejected: Record<string, unknown> = {
-  title: '栗川小厨',
-  mobile: '13900139000',
-  address: '东校区一食堂',
-  business_license: 'http://x/license.png',
-  legal_person: '陈立川',
-  legal_mobile: '13900139001',
-  legal_number: '330106199001011234',
-  legal_front: 'http://x/front.png',
-  legal_back: 'http://x/back.png',
-  status: 3,
-  remark: '执照不清晰',
-};
+const rejected: Record<string, unknown> = { ...application, status: 3, remark: '执照不清晰' };
 
 /** The nine texts of "applyFor", in the order they are sent. */
 const APPLICATION_KEYS = [

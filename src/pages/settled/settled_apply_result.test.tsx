@@ -3,21 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigationRef, stackRouteNames } from '../../routers/navigation';
 import * as store from '../../utils/store';
 
-import { deferred, flush, mountAt, ok, overlayText, refused, Reply, scriptServer, topRoute } from './test_harness';
+import { deferred, done as ok, refused, Reply, scriptServer } from '../../test_kit/server';
+import { application, mountAt } from '../../test_kit/shop_screens';
+import { topRoute } from '../../test_kit/stack';
+import { overlayText } from '../../test_kit/text';
+import { flush } from '../../test_kit/timing';
 
-jest.mock('../../components/pull_to_refresh', () => require('../order/test_list_stub'));
-
-const application = {
-  title: '栗川小厨',
-  address: '东校区一食堂',
-  mobile: '13900139000',
-  business_license: 'http://x/license.png',
-  legal_person: '陈立川',
-  legal_mobile: '13900139001',
-  legal_number: '330106199001011234',
-  legal_front: 'http://x/front.png',
-  legal_back: 'http://x/back.png',
-};
+jest.mock('../../components/pull_to_refresh', () => require('../../test_kit/list_stub'));
 
 async function openWith(reply: Reply) {
   const s = scriptServer({ merchantDetails: () => reply });

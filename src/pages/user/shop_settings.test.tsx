@@ -3,7 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigationRef } from '../../routers/navigation';
 
 import { overlayState } from '../../utils/overlay';
-import { deferred, flush, mountAt, ok, overlayText, refused, Reply, scriptServer, topRoute, wait } from '../settled/test_harness';
+import { deferred, done as ok, refused, Reply, scriptServer } from '../../test_kit/server';
+import { mountAt } from '../../test_kit/shop_screens';
+import { topRoute } from '../../test_kit/stack';
+import { overlayText } from '../../test_kit/text';
+import { flush, wait } from '../../test_kit/timing';
 
 const mockPick = jest.fn();
 const mockUpload = jest.fn();

@@ -3,8 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { openDialogs } from '../../common/custom_alert_dialog';
 import { closeTopModal, openModals } from '../../components/modal_host';
 import { clearOverlay, overlayState } from '../../utils/overlay';
-import { deferred, Reply } from '../order/test_harness';
-import { flush, mountAt, ok, refused, scriptServer } from './centre_harness';
+import { mountAt, scriptServer } from '../../test_kit/centre_screens';
+import { deferred, ok, refused, Reply } from '../../test_kit/server';
+import { flush } from '../../test_kit/timing';
 
 const coupon = (id: unknown, status: unknown, extra: Record<string, unknown> = {}) => ({
   id,

@@ -2,12 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { openModals, closeTopModal } from '../../components/modal_host';
 import { clearOverlay, overlayState } from '../../utils/overlay';
-import { flush, mountAt, ok, refused, scriptServer } from './centre_harness';
+import { mountAt, scriptServer } from '../../test_kit/centre_screens';
+import { ok, refused } from '../../test_kit/server';
+import { flush } from '../../test_kit/timing';
 import * as records from '../../utils/records';
-import { shownList } from '../order/test_list_stub';
+import { shownList } from '../../test_kit/list_stub';
 import { ratingOf } from '../../common/rating_stars';
 
-jest.mock('../../components/pull_to_refresh', () => require('../order/test_list_stub'));
+jest.mock('../../components/pull_to_refresh', () => require('../../test_kit/list_stub'));
 
 const SHOP = { feedback_rate: 4.5, user_id: 31 };
 const review = (extra: Record<string, unknown> = {}) => ({ user_nickname: '小林', score: 5, content: '好吃', picture: [], ...extra });

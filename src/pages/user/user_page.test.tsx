@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { goBack, navigationRef } from '../../routers/navigation';
-import { deferred, flush, mountAt, ok, overlayText, refused, Reply, scriptServer, topRoute } from '../settled/test_harness';
+import { deferred, done as ok, refused, Reply, scriptServer } from '../../test_kit/server';
+import { mountAt } from '../../test_kit/shop_screens';
+import { topRoute } from '../../test_kit/stack';
+import { overlayText } from '../../test_kit/text';
+import { flush } from '../../test_kit/timing';
 
 const shop = { title: '栗川小厨', avatar: 'http://x/shop.png', balance: '1268.50', feedback_rate: 4.6, operate_status: 1, user_id: 10001 };
 

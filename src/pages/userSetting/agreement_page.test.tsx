@@ -1,24 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { goRouter, stackRouteNames } from '../../routers/navigation';
-import { clearOverlay } from '../../utils/overlay';
-import { allText, mountAt, overlayText, scriptServer, wait } from '../login/test_harness';
+import { mountAt } from '../../test_kit/sign_in_screens';
+import { scriptServer } from '../../test_kit/server';
+import { allText, overlayText } from '../../test_kit/text';
+import { screenTest, wait } from '../../test_kit/timing';
 
 // The web view's native module is absent under jest; no page here shows one.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const HTML = '<h3>隐私政策</h3><p>我们<b>重视</b>您的隐私。</p><script>window.hacked = true</script>';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  clearOverlay();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+screenTest({ before: () => jest.spyOn(console, 'warn').mockImplementation(() => undefined) });
 
 const title = () => allText(screen.getByTestId('title-bar'));
 

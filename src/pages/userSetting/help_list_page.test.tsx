@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { clearOverlay } from '../../utils/overlay';
-import { mountAt, overlayText, scriptServer, wait } from '../login/test_harness';
+import { mountAt } from '../../test_kit/sign_in_screens';
+import { scriptServer } from '../../test_kit/server';
+import { overlayText } from '../../test_kit/text';
+import { screenTest, wait } from '../../test_kit/timing';
 
 // The web view's native module is absent under jest; no page here shows one.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -35,16 +37,7 @@ const entries = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ title: '问题' + (from + i), content: '回答' + (from + i) }));
 const lists = (items: unknown[]) => ({ code: 1, msg: 'ok', data: { lists: items } });
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  clearOverlay();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  log.mockRestore();
-  jest.useRealTimers();
-});
+const log = screenTest();
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const answer = () => String(screen.getByTestId('pull-up-answer').props.children);

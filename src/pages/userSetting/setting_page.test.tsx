@@ -5,26 +5,26 @@ import { Linking, Platform } from 'react-native';
 import { stackRouteNames } from '../../routers/navigation';
 import { CacheUtil } from '../../utils/cache_util';
 import { resetGatewayState } from '../../utils/http';
-import { clearOverlay } from '../../utils/overlay';
 import { resetOwnerSettingsForTests } from '../../utils/owner_settings';
 import { eventBus, SetChangeUser } from '../../utils/status_event';
 import * as store from '../../utils/store';
-import { mountStack, overlayText, scriptServer, wait } from './test_harness';
+import { scriptServer } from '../../test_kit/server';
+import { mountStack } from '../../test_kit/setting_screens';
+import { overlayText } from '../../test_kit/text';
+import { screenTest, wait } from '../../test_kit/timing';
 
 jest.mock('../../platform/exit', () => ({ exitApp: jest.fn(), onExit: jest.fn(() => () => undefined) }));
 jest.mock('../../utils/cache_util', () => ({ CacheUtil: { total: jest.fn(async () => 0), clear: jest.fn(async () => undefined) } }));
 
 const total = CacheUtil.total as jest.Mock;
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  require('expo-secure-store').__reset();
-  clearOverlay();
-  resetOwnerSettingsForTests();
-  total.mockResolvedValue(0);
+screenTest({
+  freshStores: true,
+  before: () => {
+    resetOwnerSettingsForTests();
+    total.mockResolvedValue(0);
+  },
 });
-afterEach(() => jest.useRealTimers());
 
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 const rowValue = (title: string) => screen.getByTestId('setting-item-' + title);

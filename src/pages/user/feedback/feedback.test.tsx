@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef, stackRouteNames } from '../../../routers/navigation';
 import { clearOverlay, overlayState } from '../../../utils/overlay';
-import { flush, mountAt, ok, refused, scriptServer } from '../centre_harness';
+import { mountAt, scriptServer } from '../../../test_kit/centre_screens';
+import { ok, refused } from '../../../test_kit/server';
+import { flush } from '../../../test_kit/timing';
 import { needsFold } from './feedback_list_page';
 
 const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { clearOverlay, overlayState } from '../../../utils/overlay';
-import { mountAt } from '../centre_harness';
+import { mountAt } from '../../../test_kit/centre_screens';
 import { firstMissing } from './bank_add_page';
 import { UserWalletPage } from './user_wallet_page';
 

@@ -1,14 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { answerAuthRequest, emitAnswer, pendingAuthRequests, registerApp } from '../../../platform/wechat';
 import { navigationRef, stackRouteNames } from '../../../routers/navigation';
-import { clearOverlay, overlayState } from '../../../utils/overlay';
+import { overlayState } from '../../../utils/overlay';
 import { eventBus, SetWxChatCode, UpdateUserInfo } from '../../../utils/status_event';
 import * as store from '../../../utils/store';
 import { startWxRelay, stopWxRelayForTests } from '../../../utils/wx_relay';
-import { mountStack, overlayText, scriptServer, wait } from '../test_harness';
+import { scriptServer } from '../../../test_kit/server';
+import { mountStack } from '../../../test_kit/setting_screens';
+import { overlayText } from '../../../test_kit/text';
+import { screenTest, wait } from '../../../test_kit/timing';
 
 jest.mock('../../../platform/exit', () => ({ exitApp: jest.fn(), onExit: jest.fn(() => () => undefined) }));
 
@@ -16,18 +18,16 @@ const MOBILE = '13800138000';
 const INFO = { mobile: MOBILE, WeChat: false, set_password: 1, platform_phone: '4008208820' };
 const infoReply = (info: object) => () => ({ code: 1, msg: '', data: { userInfo: info } });
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  require('expo-secure-store').__reset();
-  clearOverlay();
-  await store.setItem('token', 'tok-1');
-  await registerApp('', '');
-});
-afterEach(() => {
-  stopWxRelayForTests();
-  while (pendingAuthRequests().length > 0) answerAuthRequest({ errCode: -2 });
-  jest.useRealTimers();
+screenTest({
+  freshStores: true,
+  before: async () => {
+    await store.setItem('token', 'tok-1');
+    await registerApp('', '');
+  },
+  after: () => {
+    stopWxRelayForTests();
+    while (pendingAuthRequests().length > 0) answerAuthRequest({ errCode: -2 });
+  },
 });
 
 const press = (testIDOrText: string) => fireEvent.press(screen.queryByTestId(testIDOrText) ?? screen.getByText(testIDOrText));

@@ -6,7 +6,7 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { PullToRefreshProps } from '../../components/pull_to_refresh';
+import type { PullToRefreshProps } from '../components/pull_to_refresh';
 
 export const shownList: { props: PullToRefreshProps<unknown> | null; mounts: number } = { props: null, mounts: 0 };
 
