@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createAppStack } from './app_stack.web';
 
 type Params = { '/a': undefined; '/b': { id: number } | undefined };
-const Stack = createAppStack<Params>();
+const Stack = createAppStack();
 const ref = createNavigationContainerRef<Params>();
 
 function PageA() {
@@ -60,7 +60,7 @@ describe("the browser's stack", () => {
   it('replaces and resets like the phone stack', async () => {
     await mount();
     await act(async () => ref.dispatch(StackActions.replace('/b', { id: 1 })));
-    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['/b']);
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['/b']);
     expect(screen.queryByTestId('a-counter', { includeHiddenElements: true })).toBeNull();
     await act(async () => ref.reset({ index: 1, routes: [{ name: '/a' }, { name: '/b', params: { id: 2 } }] }));
     expect(sceneOf('b {"id":2}')).toEqual({ display: 'flex', hidden: false });

@@ -7,7 +7,7 @@ function fresh(os: typeof Platform.OS): Warm {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
   let mod: Warm | undefined;
   jest.isolateModules(() => {
-    mod = jest.requireActual('./warm_pages');
+    mod = jest.requireActual<Warm>('./warm_pages');
   });
   return mod as Warm;
 }
