@@ -37,10 +37,14 @@ function topKey(): string | undefined {
   return keys[keys.length - 1];
 }
 
+/** The pages that the start opens by itself: the launch, the guide and the tab shell. */
+const START_PAGES = ['/launch', '/guide', '/app'];
+
 /** Called by the navigation container on every change: runs the protocol for every page that left the stack. */
 export function handleStackChange(): void {
   const keys = stackKeys();
-  if (keys.length > 1) warmPages();
+  // the start's own pages and the tab shell say nothing yet of where the owner goes next
+  if (stackRouteNames().some((name) => !START_PAGES.includes(name))) warmPages();
   const gone = knownKeys.filter((k) => !keys.includes(k));
   knownKeys = keys;
   for (const key of gone) {
