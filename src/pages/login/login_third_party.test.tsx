@@ -10,7 +10,7 @@ import { clearOverlay, overlayState, showLoading } from '../../utils/overlay';
 import { eventBus, SetWxChatCode } from '../../utils/status_event';
 import * as store from '../../utils/store';
 import { startWxRelay, stopWxRelayForTests, WX_ANSWER_LIMIT_MS, WX_RETURN_GRACE_MS } from '../../utils/wx_relay';
-import { loginTokenText } from './login_page';
+import { loginTokenText } from './one_click_sign_in';
 import { mountAt, overlayText, scriptServer, wait } from './test_harness';
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data });
