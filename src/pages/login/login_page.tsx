@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DecoratedBox } from '../../common/decorated_box';
+import { TopBackdrop } from '../../common/top_backdrop';
 import { exitApp } from '../../platform/exit';
 import type { PageProps } from '../../routers/route_types';
 import { makeDoubleBackExit, useBackHandler } from '../../routers/use_back_handler';
@@ -93,10 +94,9 @@ export function LoginPage({ pageParam }: PageProps) {
     else switchOtherLogin(1);
   };
 
-  const width = utils.screenWidth();
   return (
     <View style={styles.page} testID="login-page">
-      <Image source={loginBg} style={[styles.bg, { width, height: (width * 600) / 750 }]} resizeMode="cover" />
+      <TopBackdrop source={loginBg} designHeight={600} />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
@@ -153,7 +153,6 @@ export function LoginPage({ pageParam }: PageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  bg: { position: 'absolute', top: 0, left: 0 },
   scroll: { flex: 1 },
   content: { paddingHorizontal: utils.setWidth(60), paddingTop: utils.setWidth(200), paddingBottom: utils.setWidth(60) },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
