@@ -9,7 +9,7 @@ import { overlayState, showLoading } from '../../utils/overlay';
 import { eventBus, SetWxChatCode } from '../../utils/status_event';
 import * as store from '../../utils/store';
 import { startWxRelay, stopWxRelayForTests, WX_ANSWER_LIMIT_MS, WX_RETURN_GRACE_MS } from '../../utils/wx_relay';
-import { loginTokenText } from './login_page';
+import { loginTokenText } from './one_click_sign_in';
 import { mountAt } from '../../test_kit/sign_in_screens';
 import { scriptServer } from '../../test_kit/server';
 import { overlayText } from '../../test_kit/text';

@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PullToRefresh } from '../../components/pull_to_refresh';
+import { OrderCardList } from '../../common/order_card_list';
+import { OrderTabs } from '../../common/order_tabs';
 import type { PageProps } from '../../routers/route_types';
 import { orderListMethod } from '../../utils/common_method';
 import { emptyViewOne, loadingView } from '../../utils/common_widget_page';
@@ -39,6 +40,10 @@ const OrderCentreCard = React.memo(function OrderCentreCard({ order }: { order: 
 });
 
 const renderCard = (o: DataMap) => <OrderCentreCard order={o} />;
+
+const statusTitle = (tab: (typeof statusTabs)[number], _i: number, on: boolean) => (
+  <Text style={[styles.tabTitle, on ? styles.tabOn : styles.tabOff]}>{tab.title}</Text>
+);
 
 /** The order centre: all of the shop's orders by overall state. */
 export function OrderListPage(_props: PageProps) {
@@ -83,11 +88,9 @@ export function OrderListPage(_props: PageProps) {
   else if (orders.items.length === 0) body = emptyViewOne('暂无数据');
   else
     body = (
-      <PullToRefresh
-        key={orders.listKey}
-        data={orders.items}
-        keyExtractor={(o, i) => orderNoOf(o) + '_' + i}
-        renderItem={renderCard}
+      <OrderCardList
+        orders={orders}
+        renderCard={renderCard}
         onRefresh={async () => {
           await getOrderList({ fromStart: true });
         }}
@@ -100,25 +103,14 @@ export function OrderListPage(_props: PageProps) {
   return (
     <View style={styles.page}>
       {utils.topAppBar('订单中心', '#FFFFFF')}
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {statusTabs.map((tab, i) => {
-          const on = i === selected;
-          return (
-            <Pressable
-              key={tab.title}
-              style={styles.tab}
-              onPress={() => chooseTab(i)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
-              aria-selected={on}
-              testID={'status-tab-' + i}
-            >
-              <Text style={[styles.tabTitle, on ? styles.tabOn : styles.tabOff]}>{tab.title}</Text>
-              <View style={[styles.tabBar, { backgroundColor: on ? '#508FFF' : 'transparent' }]} />
-            </Pressable>
-          );
-        })}
-      </View>
+      <OrderTabs
+        tabs={statusTabs}
+        selected={selected}
+        onChoose={chooseTab}
+        testIDPrefix="status-tab-"
+        sheet={styles}
+        renderTitle={statusTitle}
+      />
       <View style={styles.list}>{body}</View>
     </View>
   );
