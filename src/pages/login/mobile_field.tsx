@@ -1,6 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleProp, StyleSheet, TextInput, TextStyle, View, ViewStyle } from 'react-native';
+import { Image, Pressable, StyleProp, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
 
+import { FormInput } from '../../common/form_input';
+import { ACCOUNT_HINT } from '../../common/password_field';
 import * as utils from '../../utils/utils';
 
 const delRoundIcon = require('../../../assets/images/del_round_icon.png');
@@ -23,12 +25,12 @@ export function MobileField({
 }) {
   return (
     <View style={rowStyle}>
-      <TextInput
+      <FormInput
         style={inputStyle}
         value={value}
-        onChangeText={onChange}
+        onChange={onChange}
         placeholder="请输入您的手机号"
-        placeholderTextColor="#b8bfc8"
+        hintColor={ACCOUNT_HINT}
         keyboardType="phone-pad"
         testID={testID}
       />

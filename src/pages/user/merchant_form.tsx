@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../../utils/fonts';
@@ -7,37 +7,11 @@ import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
 import { announceSaved, useWrites, WriteButton } from '../../utils/writes';
 import { useAlive, useFollowUp } from '../../utils/screen_life';
-import { boxTextStyles, LabelledBox } from '../../common/labelled_box';
+import { BoxField } from '../../common/labelled_box';
 
 /** One labelled one-line field on grey, as the shop settings screens show it. */
-export function SettingField({
-  label,
-  value,
-  onChange,
-  placeholder,
-  keyboardType = 'default',
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChange: (v: string) => void;
-  placeholder: string;
-  keyboardType?: KeyboardTypeOptions;
-  testID: string;
-}) {
-  return (
-    <LabelledBox label={label}>
-      <TextInput
-        style={boxTextStyles.input}
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        placeholderTextColor="#999999"
-        keyboardType={keyboardType}
-        testID={testID}
-      />
-    </LabelledBox>
-  );
+export function SettingField(props: React.ComponentProps<typeof BoxField>) {
+  return <BoxField keyboardType="default" {...props} />;
 }
 
 /**

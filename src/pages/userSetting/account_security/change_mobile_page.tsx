@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { PageProps } from '../../../routers/route_types';
 import { useBackGoesBack } from '../../../routers/use_back_handler';
@@ -7,7 +7,7 @@ import { replyMsg } from '../../../utils/http';
 import { useLoadingEndsOnClose } from '../../../utils/overlay';
 import * as utils from '../../../utils/utils';
 import { mobileRefusal } from '../../../utils/mobile_check';
-import { LabelledRow } from '../../../common/password_field';
+import { LabelledInputRow } from '../../../common/password_field';
 import { useSmsCountdown, useSmsSend } from '../../../utils/sms_countdown';
 import { useAlive } from '../../../utils/screen_life';
 import { AccountForm, accountRowStyles, ConfirmButton, SendCodeLabel, useAccountChange } from './account_form';
@@ -43,29 +43,26 @@ export function ChangeMobilePage(_props: PageProps) {
 
   return (
     <AccountForm title="更换手机号" testID="change-mobile-page">
-      <LabelledRow label="新手机号" style={styles.row}>
-        <TextInput
-          style={styles.input}
-          value={mobile}
-          onChangeText={setMobile}
-          placeholder="请输入新的手机号"
-          placeholderTextColor="#b8bfc8"
-          keyboardType="phone-pad"
-          testID="change-mobile-mobile"
-        />
-      </LabelledRow>
-      <LabelledRow label="验证码" style={styles.row}>
-        <TextInput
-          style={styles.input}
-          value={code}
-          onChangeText={setCode}
-          placeholder="请输入验证码"
-          placeholderTextColor="#b8bfc8"
-          keyboardType="phone-pad"
-          testID="change-mobile-code"
-        />
+      <LabelledInputRow
+        label="新手机号"
+        look={styles}
+        value={mobile}
+        onChange={setMobile}
+        placeholder="请输入新的手机号"
+        keyboardType="phone-pad"
+        testID="change-mobile-mobile"
+      />
+      <LabelledInputRow
+        label="验证码"
+        look={styles}
+        value={code}
+        onChange={setCode}
+        placeholder="请输入验证码"
+        keyboardType="phone-pad"
+        testID="change-mobile-code"
+      >
         <SendCodeLabel countdown={countdown} onPress={sendYzm} style={styles.sendBox} testID="change-mobile-send" />
-      </LabelledRow>
+      </LabelledInputRow>
       <ConfirmButton filled={filled} onPress={submitChangeMobile} testID="change-mobile-submit" />
     </AccountForm>
   );

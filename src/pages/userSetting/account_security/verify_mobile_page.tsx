@@ -1,6 +1,8 @@
 import React, { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { FormInput } from '../../../common/form_input';
+import { ACCOUNT_HINT } from '../../../common/password_field';
 import { replaceRoute } from '../../../routers/navigation';
 import type { PageProps } from '../../../routers/route_types';
 import { useBackGoesBack } from '../../../routers/use_back_handler';
@@ -74,12 +76,12 @@ export function VerifyMobilePage({ pageParam }: PageProps) {
       <Text style={[styles.note, styles.noteBelow]}>请验证身份</Text>
       <View style={styles.codeRow}>
         <Image source={codeIcon} style={styles.codeIcon} />
-        <TextInput
+        <FormInput
           style={styles.codeInput}
           value={code}
-          onChangeText={setCode}
+          onChange={setCode}
           placeholder="输入短信验证码"
-          placeholderTextColor="#b8bfc8"
+          hintColor={ACCOUNT_HINT}
           keyboardType="number-pad"
           testID="verify-code"
         />
