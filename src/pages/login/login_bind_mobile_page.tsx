@@ -1,14 +1,11 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DecoratedBox } from '../../common/decorated_box';
 import type { PageProps } from '../../routers/route_types';
 import { useBackGoesBack } from '../../routers/use_back_handler';
-import * as common_style from '../../utils/common_style';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
-import { MobileField } from './mobile_field';
-import { BAD_MOBILE_TEXT, NO_MOBILE_TEXT } from '../../utils/mobile_check';
+import { MobileCodeRequest } from './mobile_field';
 
 /**
  * Asks for the mobile number to bind after a WeChat or one-click sign-in that found no
@@ -16,17 +13,8 @@ import { BAD_MOBILE_TEXT, NO_MOBILE_TEXT } from '../../utils/mobile_check';
  */
 export function LoginBindMobilePage({ pageParam }: PageProps) {
   const [wechatInfo] = useState(() => pageParam);
-  const [mobile, setMobile] = useState('');
-  const enabled = mobile !== '';
 
   useBackGoesBack();
-
-  const onSend = () => {
-    utils.onblur();
-    if (mobile === '') return utils.toasts(NO_MOBILE_TEXT);
-    if (!utils.isMobile(mobile)) return utils.toasts(BAD_MOBILE_TEXT);
-    utils.goRouter('/checkMobileCode', { pageParam: { type: 2, mobile, wechatInfo } });
-  };
 
   return (
     <View style={styles.page} testID="login-bind-mobile-page">
@@ -34,22 +22,12 @@ export function LoginBindMobilePage({ pageParam }: PageProps) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bounces={false} {...utils.MyBehavior}>
         <Text style={styles.heading}>绑定账号</Text>
         <Text style={styles.line}>为了您的账户安全，请验证手机号码，验证后可以直接使用 此手机号登录</Text>
-        <MobileField
-          value={mobile}
-          onChange={setMobile}
+        <MobileCodeRequest
+          pageParam={(mobile) => ({ type: 2, mobile, wechatInfo })}
           rowStyle={styles.inputRow}
           inputStyle={styles.input}
-          testID="bind-mobile"
-          clearTestID="bind-clear"
+          testIDs={['bind-mobile', 'bind-clear', 'bind-submit']}
         />
-        <DecoratedBox
-          decoration={enabled ? common_style.valuableGradient() : common_style.valueFreeGradient()}
-          onPress={onSend}
-          style={styles.button}
-          testID="bind-submit"
-        >
-          <Text style={styles.buttonText}>发送验证码</Text>
-        </DecoratedBox>
       </ScrollView>
     </View>
   );
@@ -69,6 +47,4 @@ const styles = StyleSheet.create({
     borderBottomColor: '#dddddd',
   },
   input: { flex: 1, height: '100%', color: '#0e1a2d', fontSize: utils.setFont(38), padding: 0, outlineWidth: 0, ...fonts.pf_m },
-  button: { marginTop: utils.setWidth(90), height: utils.setWidth(90) },
-  buttonText: { color: '#ffffff', fontSize: utils.setFont(34), ...fonts.pf_b },
 });

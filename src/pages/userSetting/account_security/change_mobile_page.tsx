@@ -10,7 +10,7 @@ import { mobileRefusal } from '../../../utils/mobile_check';
 import { LabelledInputRow } from '../../../common/password_field';
 import { useSmsCountdown, useSmsSend } from '../../../utils/sms_countdown';
 import { useAlive } from '../../../utils/screen_life';
-import { AccountForm, accountRowStyles, ConfirmButton, SendCodeLabel, useAccountChange } from './account_form';
+import { AccountForm, accountRowStyles, ConfirmButton, AccountSendLabel, useAccountChange } from './account_form';
 
 /** The first failing check of a change of mobile, or null when it may be sent. */
 export function changeMobileCheck(mobile: string, code: string): string | null {
@@ -61,7 +61,7 @@ export function ChangeMobilePage(_props: PageProps) {
         keyboardType="phone-pad"
         testID="change-mobile-code"
       >
-        <SendCodeLabel countdown={countdown} onPress={sendYzm} style={styles.sendBox} testID="change-mobile-send" />
+        <AccountSendLabel countdown={countdown} onPress={sendYzm} style={styles.sendBox} testID="change-mobile-send" />
       </LabelledInputRow>
       <ConfirmButton filled={filled} onPress={submitChangeMobile} testID="change-mobile-submit" />
     </AccountForm>

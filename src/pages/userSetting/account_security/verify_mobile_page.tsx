@@ -14,7 +14,7 @@ import { mobileRefusal } from '../../../utils/mobile_check';
 import { postForReply } from '../../../utils/post_for_reply';
 import { useSmsCountdown, useSmsSend } from '../../../utils/sms_countdown';
 import { useAlive } from '../../../utils/screen_life';
-import { AccountForm, ConfirmButton, SendCodeLabel } from './account_form';
+import { AccountForm, ConfirmButton, AccountSendLabel } from './account_form';
 
 const codeIcon = require('../../../../assets/images/setting/code.png');
 
@@ -85,7 +85,7 @@ export function VerifyMobilePage({ pageParam }: PageProps) {
           keyboardType="number-pad"
           testID="verify-code"
         />
-        <SendCodeLabel countdown={countdown} onPress={sendYzm} style={styles.sendBox} testID="verify-send" />
+        <AccountSendLabel countdown={countdown} onPress={sendYzm} style={styles.sendBox} testID="verify-send" />
       </View>
       <ConfirmButton filled={code !== ''} onPress={submitVerifyMobile} testID="verify-submit" />
     </AccountForm>
