@@ -16,7 +16,15 @@ export function closeKeyboard(): boolean {
  * A tap on this area, outside the fields, closes the keyboard. The browser has no on-screen
  * keyboard to close, and there a press around a field would take the focus off it.
  */
-export function KeyboardDismissArea({ style, children, testID }: { style?: StyleProp<ViewStyle>; children: React.ReactNode; testID?: string }) {
+export function KeyboardDismissArea({
+  style,
+  children,
+  testID,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+  testID?: string;
+}) {
   if (Platform.OS === 'web') {
     return (
       <View style={style} testID={testID}>

@@ -18,7 +18,17 @@ export const pillStyles = StyleSheet.create({
 });
 
 /** A main button: `label` on the blue pill; `style` places it. */
-export function PillButton({ label, onPress, style, testID }: { label: string; onPress: () => void; style?: StyleProp<ViewStyle>; testID: string }) {
+export function PillButton({
+  label,
+  onPress,
+  style,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
   return (
     <Pressable onPress={onPress} style={style ? [pillStyles.face, style] : pillStyles.face} accessibilityRole="button" testID={testID}>
       <Text style={pillStyles.text}>{label}</Text>

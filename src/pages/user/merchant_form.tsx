@@ -1,8 +1,7 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
-import { fonts } from '../../utils/fonts';
+import { BottomBar, pillStyles } from '../../common/pill_button';
 import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
 import { announceSaved, useWrites, WriteButton } from '../../utils/writes';
@@ -71,20 +70,19 @@ export function useMerchantSave() {
 
 /** The white bar fixed at the bottom with the full-width "保存", spinning while its save runs. */
 export function SaveBar({ onPress, busy, testID }: { onPress: () => void; busy: boolean; testID: string }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { height: utils.setWidth(120) + insets.bottom, paddingBottom: insets.bottom }]}>
+    <BottomBar>
       <WriteButton
         busy={busy}
         spinnerColor="#FFFFFF"
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={({ pressed }) => [pillStyles.face, pressed && styles.pressed]}
         onPress={onPress}
         accessibilityRole="button"
         testID={testID}
       >
-        <Text style={styles.buttonText}>保存</Text>
+        <Text style={pillStyles.text}>保存</Text>
       </WriteButton>
-    </View>
+    </BottomBar>
   );
 }
 
@@ -94,14 +92,5 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', paddingHorizontal: utils.setWidth(30), justifyContent: 'center' },
-  button: {
-    height: utils.setWidth(80),
-    borderRadius: utils.setWidth(40),
-    backgroundColor: '#508FFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#FFFFFF', fontSize: utils.setFont(30), ...fonts.pf_m },
 });
