@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleProp, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 
 import { fonts } from '../utils/fonts';
@@ -44,19 +44,20 @@ function PasswordRow(props: React.ComponentProps<typeof LabelledInputRow>) {
 /** A form's own row and field styles. */
 export type RowLook = { row: StyleProp<ViewStyle>; input: StyleProp<TextStyle> };
 
+/** The new password and its repetition as the owner types them; `filled` once both hold text. */
+export function useNewPassword() {
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  return { password, setPassword, confirm, setConfirm, filled: password !== '' && confirm !== '' };
+}
+
 /** The new password and its repetition, the two rows both password forms ask for. */
 export function NewPasswordRows({
-  password,
-  onPassword,
-  confirm,
-  onConfirm,
+  fields,
   look,
   testIDs,
 }: {
-  password: string;
-  onPassword: (text: string) => void;
-  confirm: string;
-  onConfirm: (text: string) => void;
+  fields: ReturnType<typeof useNewPassword>;
   /** The screen's own row and field styles. */
   look: RowLook;
   /** The test ids of the two fields. */
@@ -64,8 +65,22 @@ export function NewPasswordRows({
 }) {
   return (
     <>
-      <PasswordRow label="新密码" placeholder="请输入新的密码" value={password} onChange={onPassword} look={look} testID={testIDs[0]} />
-      <PasswordRow label="确认密码" placeholder="请确认新的密码" value={confirm} onChange={onConfirm} look={look} testID={testIDs[1]} />
+      <PasswordRow
+        label="新密码"
+        placeholder="请输入新的密码"
+        value={fields.password}
+        onChange={fields.setPassword}
+        look={look}
+        testID={testIDs[0]}
+      />
+      <PasswordRow
+        label="确认密码"
+        placeholder="请确认新的密码"
+        value={fields.confirm}
+        onChange={fields.setConfirm}
+        look={look}
+        testID={testIDs[1]}
+      />
     </>
   );
 }

@@ -10,7 +10,7 @@ import { replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
 import { useAlive } from '../../utils/screen_life';
 import { forgetStyles } from './forget_styles';
-import { NewPasswordRows } from '../../common/password_field';
+import { NewPasswordRows, useNewPassword } from '../../common/password_field';
 import { postForReply } from '../../utils/post_for_reply';
 import { resetPasswordCheck } from '../../utils/reset_check';
 
@@ -21,10 +21,9 @@ function textOf(value: unknown): string {
 /** The last step of a password reset: the new password twice, sent with the mobile and the accepted code. */
 export function ForgetSecondStepPage({ pageParam }: PageProps) {
   const [accepted] = useState(() => ({ mobile: textOf(pageParam?.mobile), code: textOf(pageParam?.code) }));
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const fields = useNewPassword();
+  const { password, confirm, filled } = fields;
   const isAlive = useAlive();
-  const filled = password !== '' && confirm !== '';
 
   useBackGoesBack();
 
@@ -54,14 +53,7 @@ export function ForgetSecondStepPage({ pageParam }: PageProps) {
         <Text style={forgetStyles.heading}>重置密码</Text>
         <Text style={forgetStyles.line}>密码由6-20个英文字母、数字或符号组成</Text>
         <View style={forgetStyles.firstRow}>
-          <NewPasswordRows
-            password={password}
-            onPassword={setPassword}
-            confirm={confirm}
-            onConfirm={setConfirm}
-            look={passwordLook}
-            testIDs={['forget-password', 'forget-confirm']}
-          />
+          <NewPasswordRows fields={fields} look={passwordLook} testIDs={['forget-password', 'forget-confirm']} />
         </View>
         <DecoratedBox
           decoration={filled ? common_style.valuableGradient() : common_style.valueFreeGradient()}
