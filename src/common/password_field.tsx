@@ -63,24 +63,15 @@ export function NewPasswordRows({
   /** The test ids of the two fields. */
   testIDs: [string, string];
 }) {
+  const rows = [
+    { label: '新密码', placeholder: '请输入新的密码', value: fields.password, onChange: fields.setPassword },
+    { label: '确认密码', placeholder: '请确认新的密码', value: fields.confirm, onChange: fields.setConfirm },
+  ];
   return (
     <>
-      <PasswordRow
-        label="新密码"
-        placeholder="请输入新的密码"
-        value={fields.password}
-        onChange={fields.setPassword}
-        look={look}
-        testID={testIDs[0]}
-      />
-      <PasswordRow
-        label="确认密码"
-        placeholder="请确认新的密码"
-        value={fields.confirm}
-        onChange={fields.setConfirm}
-        look={look}
-        testID={testIDs[1]}
-      />
+      {rows.map((row, i) => (
+        <PasswordRow key={row.label} {...row} look={look} testID={testIDs[i]} />
+      ))}
     </>
   );
 }
