@@ -41,28 +41,19 @@ export function ChangeMobilePage(_props: PageProps) {
   const submitChangeMobile = () =>
     submitChange(changeMobileCheck(mobile, code), 'changemobile', { event: 'changeMobile', mobile, captcha: code });
 
+  // Both fields take digits; the code's row ends in its send-code label.
+  const rows = [
+    { label: '新手机号', value: mobile, onChange: setMobile, placeholder: '请输入新的手机号', testID: 'change-mobile-mobile', send: false },
+    { label: '验证码', value: code, onChange: setCode, placeholder: '请输入验证码', testID: 'change-mobile-code', send: true },
+  ];
+
   return (
     <AccountForm title="更换手机号" testID="change-mobile-page">
-      <LabelledInputRow
-        label="新手机号"
-        look={styles}
-        value={mobile}
-        onChange={setMobile}
-        placeholder="请输入新的手机号"
-        keyboardType="phone-pad"
-        testID="change-mobile-mobile"
-      />
-      <LabelledInputRow
-        label="验证码"
-        look={styles}
-        value={code}
-        onChange={setCode}
-        placeholder="请输入验证码"
-        keyboardType="phone-pad"
-        testID="change-mobile-code"
-      >
-        <AccountSendLabel countdown={countdown} onPress={sendYzm} style={styles.sendBox} testID="change-mobile-send" />
-      </LabelledInputRow>
+      {rows.map(({ send, ...row }) => (
+        <LabelledInputRow key={row.label} look={styles} keyboardType="phone-pad" {...row}>
+          {send ? <AccountSendLabel countdown={countdown} onPress={sendYzm} style={styles.sendBox} testID="change-mobile-send" /> : null}
+        </LabelledInputRow>
+      ))}
       <ConfirmButton filled={filled} onPress={submitChangeMobile} testID="change-mobile-submit" />
     </AccountForm>
   );
