@@ -14,7 +14,7 @@ import { useWrites, WriteButton } from '../../utils/writes';
 import { DataMap, shown } from '../../utils/records';
 import { useAlive } from '../../utils/screen_life';
 import { showProductTypeAddPopup } from './product_type_add_popup';
-import { getCategoryList, idText } from './product_values';
+import { getCategoryList, idText, postChange } from './product_values';
 
 const icons = {
   top: require('../../../assets/images/product/top.png'),
@@ -135,15 +135,7 @@ export function ProductTypeManage(_props: PageProps) {
 
   /** Answers whether the server took the change. */
   const updateProductTypeFun = async (params: Params): Promise<boolean> => {
-    const text = await Http.post('commodityCategory', params);
-    if (text === undefined) return false;
-    utils.hideLoading();
-    const reply = decodeReply(text);
-    if (!reply || !isAlive()) return false;
-    if (reply.code !== 1) {
-      utils.toasts(replyMsg(reply));
-      return false;
-    }
+    if (!(await postChange('commodityCategory', params, isAlive))) return false;
     void getProductTypeList();
     return true;
   };
