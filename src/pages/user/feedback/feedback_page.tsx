@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DecoratedBox } from '../../../common/decorated_box';
+import { FormInput } from '../../../common/form_input';
 import { KeyboardDismissArea } from '../../../common/keyboard';
 import type { PageProps } from '../../../routers/route_types';
 import { replaceRoute } from '../../../routers/navigation';
@@ -104,15 +105,15 @@ export function FeedbackPage(_props: PageProps) {
           <View style={styles.card}>
             <Text style={styles.label}>反馈内容</Text>
             <View style={styles.field}>
-              <TextInput
+              <FormInput
                 style={styles.input}
                 value={content}
-                onChangeText={(v) => setContent(v.slice(0, CONTENT_LIMIT))}
+                onChange={(v) => setContent(v.slice(0, CONTENT_LIMIT))}
                 maxLength={CONTENT_LIMIT}
                 multiline
                 textAlignVertical="top"
                 placeholder="请在这里描述您对我们APP的意见或建议"
-                placeholderTextColor="#94a0ac"
+                hintColor="#94a0ac"
                 testID="feedback-content"
                 accessibilityLabel="反馈内容"
               />

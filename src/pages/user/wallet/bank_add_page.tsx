@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FormInput } from '../../../common/form_input';
 import { BottomBar, PillButton } from '../../../common/pill_button';
 import type { PageProps } from '../../../routers/route_types';
 import { fonts } from '../../../utils/fonts';
@@ -35,12 +36,12 @@ export function BankAddPage(_props: PageProps) {
     <View style={styles.item} key={key}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.box}>
-        <TextInput
+        <FormInput
           style={styles.input}
           value={fields[key]}
-          onChangeText={(v) => setFields((f) => ({ ...f, [key]: v }))}
+          onChange={(v) => setFields((f) => ({ ...f, [key]: v }))}
           placeholder="请输入"
-          placeholderTextColor="#999999"
+          hintColor="#999999"
           accessibilityLabel={label}
           testID={'bank-field-' + key}
         />
