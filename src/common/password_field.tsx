@@ -1,8 +1,12 @@
-import React from 'react';
-import { StyleProp, StyleSheet, Text, TextInput, TextStyle, View, ViewStyle } from 'react-native';
+import React, { useState } from 'react';
+import { StyleProp, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 
 import { fonts } from '../utils/fonts';
 import * as utils from '../utils/utils';
+import { FormInput, FormInputProps } from './form_input';
+
+/** The hint colour of the sign-in and account forms. */
+export const ACCOUNT_HINT = '#b8bfc8';
 
 /** An underlined row of the password and account forms: a label of fixed width, then the field and what follows it. */
 export function LabelledRow({ label, style, children }: { label: string; style: StyleProp<ViewStyle>; children: React.ReactNode }) {
@@ -14,65 +18,60 @@ export function LabelledRow({ label, style, children }: { label: string; style: 
   );
 }
 
-/** A labelled row holding a password field: the text hidden, nothing capitalised or corrected. */
-function PasswordRow({
+/** A labelled row holding one field of the sign-in and account forms, and what follows the field. */
+export function LabelledInputRow({
   label,
-  hint,
-  value,
-  onChange,
   look,
-  testID,
-}: {
-  label: string;
-  hint: string;
-  value: string;
-  onChange: (text: string) => void;
-  look: PasswordLook;
-  testID: string;
-}) {
+  children,
+  ...field
+}: Omit<FormInputProps, 'style' | 'hintColor'> & { label: string; look: RowLook; children?: React.ReactNode }) {
   return (
     <LabelledRow label={label} style={look.row}>
-      <TextInput
-        style={look.input}
-        value={value}
-        onChangeText={onChange}
-        placeholder={hint}
-        placeholderTextColor="#b8bfc8"
-        secureTextEntry
-        // A phone keypad has no letters, and a password may hold them.
-        keyboardType="default"
-        autoCapitalize="none"
-        autoCorrect={false}
-        testID={testID}
-      />
+      <FormInput style={look.input} hintColor={ACCOUNT_HINT} {...field} />
+      {children}
     </LabelledRow>
   );
 }
 
-type PasswordLook = { row: StyleProp<ViewStyle>; input: StyleProp<TextStyle> };
+/** A labelled row holding a password field: the text hidden, nothing capitalised or corrected. */
+function PasswordRow(props: React.ComponentProps<typeof LabelledInputRow>) {
+  return (
+    // A phone keypad has no letters, and a password may hold them.
+    <LabelledInputRow secureTextEntry keyboardType="default" autoCapitalize="none" autoCorrect={false} {...props} />
+  );
+}
+
+/** A form's own row and field styles. */
+export type RowLook = { row: StyleProp<ViewStyle>; input: StyleProp<TextStyle> };
+
+/** The new password and its repetition as the owner types them; `filled` once both hold text. */
+export function useNewPassword() {
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  return { password, setPassword, confirm, setConfirm, filled: password !== '' && confirm !== '' };
+}
 
 /** The new password and its repetition, the two rows both password forms ask for. */
 export function NewPasswordRows({
-  password,
-  onPassword,
-  confirm,
-  onConfirm,
+  fields,
   look,
   testIDs,
 }: {
-  password: string;
-  onPassword: (text: string) => void;
-  confirm: string;
-  onConfirm: (text: string) => void;
+  fields: ReturnType<typeof useNewPassword>;
   /** The screen's own row and field styles. */
-  look: PasswordLook;
+  look: RowLook;
   /** The test ids of the two fields. */
   testIDs: [string, string];
 }) {
+  const rows = [
+    { label: '新密码', placeholder: '请输入新的密码', value: fields.password, onChange: fields.setPassword },
+    { label: '确认密码', placeholder: '请确认新的密码', value: fields.confirm, onChange: fields.setConfirm },
+  ];
   return (
     <>
-      <PasswordRow label="新密码" hint="请输入新的密码" value={password} onChange={onPassword} look={look} testID={testIDs[0]} />
-      <PasswordRow label="确认密码" hint="请确认新的密码" value={confirm} onChange={onConfirm} look={look} testID={testIDs[1]} />
+      {rows.map((row, i) => (
+        <PasswordRow key={row.label} {...row} look={look} testID={testIDs[i]} />
+      ))}
     </>
   );
 }

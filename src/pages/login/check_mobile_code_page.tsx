@@ -1,18 +1,19 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { SendCodeLabel } from '../../common/send_code_label';
 import { replaceRoute } from '../../routers/navigation';
 import type { PageProps } from '../../routers/route_types';
 import { useBackGoesBack } from '../../routers/use_back_handler';
 import { fonts } from '../../utils/fonts';
-import { replyMsg } from '../../utils/http';
+import { ApiReply, replyMsg } from '../../utils/http';
 import { useLoadingEndsOnClose } from '../../utils/overlay';
 import * as utils from '../../utils/utils';
 import { completeSignIn, userInfoOf } from './complete_sign_in';
 import { useAlive } from '../../utils/screen_life';
 import { mobileRefusal } from '../../utils/mobile_check';
 import { postForReply } from '../../utils/post_for_reply';
-import { useSmsCountdown } from '../../utils/sms_countdown';
+import { useSmsCountdown, useSmsSend } from '../../utils/sms_countdown';
 
 const loginBg = require('../../../assets/images/login/login_bg.png');
 
@@ -63,6 +64,7 @@ export function CheckMobileCodePage({ pageParam }: PageProps) {
   const [code, setCode] = useState('');
   const countdown = useSmsCountdown();
   const isAlive = useAlive();
+  const sendCode = useSmsSend(countdown, isAlive);
   const field = useRef<TextInput>(null);
   const event = smsEventOf(purpose);
 
@@ -75,18 +77,8 @@ export function CheckMobileCodePage({ pageParam }: PageProps) {
   };
 
   const sendYzm = async () => {
-    if (!countdown.canSend) return;
-    if (!checkMobile() || !isAlive()) return;
-    utils.showLoading('发送中...', { mask: true });
-    const reply = await postForReply('sendYzm', { mobile, event });
-    if (!reply || !isAlive()) return;
-    if (reply.code === 1) {
-      countdown.markSent();
-      countdown.startTimer();
-      utils.toasts(replyMsg(reply));
-    } else {
-      utils.toasts(replyMsg(reply));
-    }
+    const reply = await sendCode(mobile, event);
+    if (reply) utils.toasts(replyMsg(reply));
   };
 
   const checkCode = (typed: string): boolean => {
@@ -98,10 +90,8 @@ export function CheckMobileCodePage({ pageParam }: PageProps) {
     return isAlive();
   };
 
-  const submitMobileLogin = async (typed: string) => {
-    if (!checkCode(typed)) return;
-    utils.showLoading('登录中...', { mask: true });
-    const reply = await postForReply('mobileLogin', { mobile, captcha: typed });
+  /** The reply of a sign-in or a registration: signed in, or the code is cleared for another try. */
+  const signedIn = (reply: ApiReply | undefined) => {
     if (!reply || !isAlive()) return;
     utils.hideLoading();
     if (reply.code === 1) {
@@ -112,17 +102,15 @@ export function CheckMobileCodePage({ pageParam }: PageProps) {
     }
   };
 
+  const submitMobileLogin = async (typed: string) => {
+    if (!checkCode(typed)) return;
+    utils.showLoading('登录中...', { mask: true });
+    signedIn(await postForReply('mobileLogin', { mobile, captcha: typed }));
+  };
+
   const submitBindLoginMobile = async () => {
     if (!checkMobile() || !isAlive()) return;
-    const reply = await postForReply('thirdRegister', thirdRegisterBody(mobile, wechatInfo));
-    if (!reply || !isAlive()) return;
-    utils.hideLoading();
-    if (reply.code === 1) {
-      completeSignIn(userInfoOf(reply.data), replyMsg(reply), isAlive);
-    } else {
-      clearCode();
-      utils.toasts(replyMsg(reply));
-    }
+    signedIn(await postForReply('thirdRegister', thirdRegisterBody(mobile, wechatInfo)));
   };
 
   const submitVerifyMobile = async (typed: string) => {
@@ -174,19 +162,17 @@ export function CheckMobileCodePage({ pageParam }: PageProps) {
           <Text style={styles.sendTo}>
             验证码将发至：<Text style={styles.sendToMobile}>{shown}</Text>
           </Text>
-          <Pressable
+          <SendCodeLabel
+            countdown={countdown}
             onPress={() => {
               utils.onblur();
               if (countdown.canSend) sendYzm();
             }}
-            accessibilityRole="button"
-            testID="sms-countdown"
+            look={sendLook}
             hitSlop={10}
-          >
-            <Text style={[styles.sendLabel, { color: countdown.canSend ? '#5296ff' : '#666666' }]} testID="sms-countdown-label">
-              {countdown.label}
-            </Text>
-          </Pressable>
+            testID="sms-countdown"
+            labelTestID="sms-countdown-label"
+          />
         </View>
         <Pressable
           onPress={() => field.current?.focus()}
@@ -249,3 +235,5 @@ const styles = StyleSheet.create({
   digit: { color: '#000000', fontSize: utils.setFont(54), ...fonts.pf_b },
   hidden: { width: 0, height: 0, padding: 0, borderWidth: 0, color: 'transparent', backgroundColor: 'transparent', opacity: 0 },
 });
+
+const sendLook = { text: styles.sendLabel, on: '#5296ff', off: '#666666' };

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DecoratedBox } from '../../common/decorated_box';
 import { popUntilRoute } from '../../routers/navigation';
@@ -10,7 +10,8 @@ import { replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
 import { useAlive } from '../../utils/screen_life';
 import { forgetStyles } from './forget_styles';
-import { NewPasswordRows } from '../../common/password_field';
+import { StepFrame } from './step_frame';
+import { NewPasswordRows, useNewPassword } from '../../common/password_field';
 import { postForReply } from '../../utils/post_for_reply';
 import { resetPasswordCheck } from '../../utils/reset_check';
 
@@ -21,10 +22,9 @@ function textOf(value: unknown): string {
 /** The last step of a password reset: the new password twice, sent with the mobile and the accepted code. */
 export function ForgetSecondStepPage({ pageParam }: PageProps) {
   const [accepted] = useState(() => ({ mobile: textOf(pageParam?.mobile), code: textOf(pageParam?.code) }));
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const fields = useNewPassword();
+  const { password, confirm, filled } = fields;
   const isAlive = useAlive();
-  const filled = password !== '' && confirm !== '';
 
   useBackGoesBack();
 
@@ -48,35 +48,23 @@ export function ForgetSecondStepPage({ pageParam }: PageProps) {
   };
 
   return (
-    <View style={forgetStyles.page} testID="forget-second-page">
-      {utils.topAppBar(' ', 'transparent')}
-      <ScrollView contentContainerStyle={forgetStyles.content} keyboardShouldPersistTaps="handled" bounces={false} {...utils.MyBehavior}>
-        <Text style={forgetStyles.heading}>重置密码</Text>
-        <Text style={forgetStyles.line}>密码由6-20个英文字母、数字或符号组成</Text>
-        <View style={forgetStyles.firstRow}>
-          <NewPasswordRows
-            password={password}
-            onPassword={setPassword}
-            confirm={confirm}
-            onConfirm={setConfirm}
-            look={passwordLook}
-            testIDs={['forget-password', 'forget-confirm']}
-          />
-        </View>
-        <DecoratedBox
-          decoration={filled ? common_style.valuableGradient() : common_style.valueFreeGradient()}
-          onPress={() => {
-            if (!filled) return;
-            utils.onblur();
-            submitResetPassword();
-          }}
-          style={forgetStyles.button}
-          testID="forget-submit"
-        >
-          <Text style={forgetStyles.buttonText}>确定</Text>
-        </DecoratedBox>
-      </ScrollView>
-    </View>
+    <StepFrame testID="forget-second-page" heading="重置密码" line="密码由6-20个英文字母、数字或符号组成">
+      <View style={forgetStyles.firstRow}>
+        <NewPasswordRows fields={fields} look={passwordLook} testIDs={['forget-password', 'forget-confirm']} />
+      </View>
+      <DecoratedBox
+        decoration={filled ? common_style.valuableGradient() : common_style.valueFreeGradient()}
+        onPress={() => {
+          if (!filled) return;
+          utils.onblur();
+          submitResetPassword();
+        }}
+        style={forgetStyles.button}
+        testID="forget-submit"
+      >
+        <Text style={forgetStyles.buttonText}>确定</Text>
+      </DecoratedBox>
+    </StepFrame>
   );
 }
 

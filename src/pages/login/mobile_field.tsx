@@ -1,6 +1,12 @@
-import React from 'react';
-import { Image, Pressable, StyleProp, StyleSheet, TextInput, TextStyle, View, ViewStyle } from 'react-native';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleProp, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 
+import { DecoratedBox } from '../../common/decorated_box';
+import { FormInput } from '../../common/form_input';
+import { ACCOUNT_HINT } from '../../common/password_field';
+import * as common_style from '../../utils/common_style';
+import { fonts } from '../../utils/fonts';
+import { mobileRefusal } from '../../utils/mobile_check';
 import * as utils from '../../utils/utils';
 
 const delRoundIcon = require('../../../assets/images/del_round_icon.png');
@@ -23,12 +29,12 @@ export function MobileField({
 }) {
   return (
     <View style={rowStyle}>
-      <TextInput
+      <FormInput
         style={inputStyle}
         value={value}
-        onChangeText={onChange}
+        onChange={onChange}
         placeholder="请输入您的手机号"
-        placeholderTextColor="#b8bfc8"
+        hintColor={ACCOUNT_HINT}
         keyboardType="phone-pad"
         testID={testID}
       />
@@ -41,6 +47,55 @@ export function MobileField({
   );
 }
 
+/**
+ * The mobile row and its "发送验证码" under it: a number that passes the checks opens the
+ * SMS-code screen with the page parameters that `pageParam` makes of it.
+ */
+export function MobileCodeRequest({
+  pageParam,
+  rowStyle,
+  inputStyle,
+  testIDs,
+}: {
+  pageParam: (mobile: string) => Record<string, unknown>;
+  rowStyle: StyleProp<ViewStyle>;
+  inputStyle: StyleProp<TextStyle>;
+  /** The test ids of the field, its clear icon and the button. */
+  testIDs: [string, string, string];
+}) {
+  const [mobile, setMobile] = useState('');
+
+  const onSend = () => {
+    utils.onblur();
+    const refusal = mobileRefusal(mobile);
+    if (refusal) return utils.toasts(refusal);
+    utils.goRouter('/checkMobileCode', { pageParam: pageParam(mobile) });
+  };
+
+  return (
+    <>
+      <MobileField
+        value={mobile}
+        onChange={setMobile}
+        rowStyle={rowStyle}
+        inputStyle={inputStyle}
+        testID={testIDs[0]}
+        clearTestID={testIDs[1]}
+      />
+      <DecoratedBox
+        decoration={mobile !== '' ? common_style.valuableGradient() : common_style.valueFreeGradient()}
+        onPress={onSend}
+        style={styles.button}
+        testID={testIDs[2]}
+      >
+        <Text style={styles.buttonText}>发送验证码</Text>
+      </DecoratedBox>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  button: { marginTop: utils.setWidth(90), height: utils.setWidth(90) },
+  buttonText: { color: '#ffffff', fontSize: utils.setFont(34), ...fonts.pf_b },
   delIcon: { width: utils.setWidth(26), height: utils.setWidth(26), marginLeft: utils.setWidth(20) },
 });

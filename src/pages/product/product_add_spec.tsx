@@ -1,43 +1,23 @@
 import React, { useState } from 'react';
-import { KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FormInput, FormInputProps } from '../../common/form_input';
+import { closeKeyboard } from '../../common/keyboard';
 import type { PageProps } from '../../routers/route_types';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
 import { fieldText } from './product_values';
 
-/** Any touch on the screen closes the keyboard; the touch itself goes on to whatever is under it. */
-function closeKeyboard(): boolean {
-  utils.onblur();
-  return false;
-}
-
-type FieldProps = {
-  label: string;
-  value: string;
-  onChange: (v: string) => void;
-  placeholder: string;
-  keyboardType?: KeyboardTypeOptions;
-  unit?: string;
-  testID: string;
-};
+type FieldProps = Omit<FormInputProps, 'style' | 'hintColor'> & { label: string; unit?: string };
 
 /** A label over a grey box holding one text field. */
-export function LabelledField({ label, value, onChange, placeholder, keyboardType = 'default', unit, testID }: FieldProps) {
+export function LabelledField({ label, keyboardType = 'default', unit, ...field }: FieldProps) {
   return (
     <View style={styles.section}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.box}>
-        <TextInput
-          style={styles.input}
-          value={value}
-          onChangeText={onChange}
-          placeholder={placeholder}
-          placeholderTextColor="#999999"
-          keyboardType={keyboardType}
-          testID={testID}
-        />
+        <FormInput style={styles.input} hintColor="#999999" keyboardType={keyboardType} {...field} />
         {unit ? <Text style={styles.unit}>{unit}</Text> : null}
       </View>
     </View>

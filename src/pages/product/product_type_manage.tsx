@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PillButton } from '../../common/pill_button';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import type { PageProps } from '../../routers/route_types';
 import { useBackGoesBack } from '../../routers/use_back_handler';
@@ -13,7 +14,7 @@ import { useWrites, WriteButton } from '../../utils/writes';
 import { DataMap, shown } from '../../utils/records';
 import { useAlive } from '../../utils/screen_life';
 import { showProductTypeAddPopup } from './product_type_add_popup';
-import { getCategoryList, idText } from './product_values';
+import { getCategoryList, idText, postChange } from './product_values';
 
 const icons = {
   top: require('../../../assets/images/product/top.png'),
@@ -134,15 +135,7 @@ export function ProductTypeManage(_props: PageProps) {
 
   /** Answers whether the server took the change. */
   const updateProductTypeFun = async (params: Params): Promise<boolean> => {
-    const text = await Http.post('commodityCategory', params);
-    if (text === undefined) return false;
-    utils.hideLoading();
-    const reply = decodeReply(text);
-    if (!reply || !isAlive()) return false;
-    if (reply.code !== 1) {
-      utils.toasts(replyMsg(reply));
-      return false;
-    }
+    if (!(await postChange('commodityCategory', params, isAlive))) return false;
     void getProductTypeList();
     return true;
   };
@@ -220,9 +213,7 @@ export function ProductTypeManage(_props: PageProps) {
 
   const bottomViewWidget = () => (
     <View style={[styles.bottom, { paddingBottom: insets.bottom + utils.setWidth(20) }]}>
-      <Pressable onPress={() => addTypePopup()} style={styles.button} accessibilityRole="button" testID="type-add">
-        <Text style={styles.buttonText}>添加分类</Text>
-      </Pressable>
+      <PillButton label="添加分类" onPress={() => addTypePopup()} testID="type-add" />
     </View>
   );
 
@@ -253,12 +244,4 @@ const styles = StyleSheet.create({
   iconTap: { width: utils.setWidth(60), height: utils.setWidth(60), alignItems: 'center', justifyContent: 'center' },
   icon: { width: utils.setWidth(34), height: utils.setWidth(34) },
   bottom: { backgroundColor: '#FFFFFF', paddingHorizontal: utils.setWidth(30), paddingTop: utils.setWidth(20) },
-  button: {
-    height: utils.setWidth(80),
-    borderRadius: utils.setWidth(40),
-    backgroundColor: '#508FFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#FFFFFF', fontSize: utils.setFont(30), ...fonts.pf_m },
 });

@@ -1,4 +1,4 @@
-import { acceptedReply, Http } from '../../utils/http';
+import { acceptedReply, decodeReply, Http, Params, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
 import { DataMap, listRecords } from '../../utils/records';
 
@@ -27,4 +27,22 @@ export async function getCategoryList(): Promise<DataMap[] | undefined> {
   const reply = acceptedReply(text);
   if (!reply) return undefined;
   return listRecords(reply.data);
+}
+
+/**
+ * Posts a change of the product lists and answers whether the server took it. A refusal shows
+ * its msg; nothing more is shown after a failure the gateway has reported or once the screen
+ * (`isAlive`) has closed.
+ */
+export async function postChange(key: string, params: Params, isAlive: () => boolean): Promise<boolean> {
+  const text = await Http.post(key, params);
+  if (text === undefined) return false;
+  utils.hideLoading();
+  const reply = decodeReply(text);
+  if (!reply || !isAlive()) return false;
+  if (reply.code !== 1) {
+    utils.toasts(replyMsg(reply));
+    return false;
+  }
+  return true;
 }

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Image, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, Keyboard, Platform, Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PullToRefresh } from '../../components/pull_to_refresh';
@@ -13,7 +13,7 @@ import * as utils from '../../utils/utils';
 import { asRecord } from '../../utils/records';
 import { useAlive } from '../../utils/screen_life';
 import { handleChooseFile, uploadedUrl } from '../../utils/choose_picture';
-import { boxTextStyles, LabelledBox } from '../../common/labelled_box';
+import { BoxField } from '../../common/labelled_box';
 import {
   Application,
   applicationKeys,
@@ -114,17 +114,14 @@ export function SettledApply({ pageParam }: PageProps) {
   };
 
   const inputTextItemWidget = (key: ApplicationKey, label: string, { isNumber = 2 }: { isNumber?: number } = {}) => (
-    <LabelledBox label={label}>
-      <TextInput
-        style={boxTextStyles.input}
-        value={values[key]}
-        onChangeText={(v) => setValue(key, v)}
-        placeholder="请输入"
-        placeholderTextColor="#999999"
-        keyboardType={isNumber === 1 ? 'number-pad' : 'default'}
-        testID={'settled-field-' + key}
-      />
-    </LabelledBox>
+    <BoxField
+      label={label}
+      value={values[key]}
+      onChange={(v) => setValue(key, v)}
+      placeholder="请输入"
+      keyboardType={isNumber === 1 ? 'number-pad' : 'default'}
+      testID={'settled-field-' + key}
+    />
   );
 
   const businessUploadWidget = () => (

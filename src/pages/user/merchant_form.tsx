@@ -1,43 +1,16 @@
 import React, { useEffect, useRef } from 'react';
-import { KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
-import { fonts } from '../../utils/fonts';
+import { BottomBar, pillStyles } from '../../common/pill_button';
 import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
 import { announceSaved, useWrites, WriteButton } from '../../utils/writes';
 import { useAlive, useFollowUp } from '../../utils/screen_life';
-import { boxTextStyles, LabelledBox } from '../../common/labelled_box';
+import { BoxField } from '../../common/labelled_box';
 
 /** One labelled one-line field on grey, as the shop settings screens show it. */
-export function SettingField({
-  label,
-  value,
-  onChange,
-  placeholder,
-  keyboardType = 'default',
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChange: (v: string) => void;
-  placeholder: string;
-  keyboardType?: KeyboardTypeOptions;
-  testID: string;
-}) {
-  return (
-    <LabelledBox label={label}>
-      <TextInput
-        style={boxTextStyles.input}
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        placeholderTextColor="#999999"
-        keyboardType={keyboardType}
-        testID={testID}
-      />
-    </LabelledBox>
-  );
+export function SettingField(props: React.ComponentProps<typeof BoxField>) {
+  return <BoxField keyboardType="default" {...props} />;
 }
 
 /**
@@ -97,20 +70,19 @@ export function useMerchantSave() {
 
 /** The white bar fixed at the bottom with the full-width "保存", spinning while its save runs. */
 export function SaveBar({ onPress, busy, testID }: { onPress: () => void; busy: boolean; testID: string }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { height: utils.setWidth(120) + insets.bottom, paddingBottom: insets.bottom }]}>
+    <BottomBar>
       <WriteButton
         busy={busy}
         spinnerColor="#FFFFFF"
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={({ pressed }) => [pillStyles.face, pressed && styles.pressed]}
         onPress={onPress}
         accessibilityRole="button"
         testID={testID}
       >
-        <Text style={styles.buttonText}>保存</Text>
+        <Text style={pillStyles.text}>保存</Text>
       </WriteButton>
-    </View>
+    </BottomBar>
   );
 }
 
@@ -120,14 +92,5 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', paddingHorizontal: utils.setWidth(30), justifyContent: 'center' },
-  button: {
-    height: utils.setWidth(80),
-    borderRadius: utils.setWidth(40),
-    backgroundColor: '#508FFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#FFFFFF', fontSize: utils.setFont(30), ...fonts.pf_m },
 });

@@ -1,25 +1,15 @@
-import React, { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleProp,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-  ViewStyle,
-} from 'react-native';
+import React, { useRef, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { FormInput } from '../../common/form_input';
+import { KeyboardDismissArea, useKeyboardHeight } from '../../common/keyboard';
+import { PillButton } from '../../common/pill_button';
+import { SheetHeader } from '../../common/sheet_header';
 import { showModalBottomSheet } from '../../components/modal_host';
 import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
 import { DataMap, shown } from '../../utils/records';
-
-const closeIcon = require('../../../assets/images/home/close_pop.png');
 
 export type UserCouponAddPopupProps = {
   /** The discount to edit; absent when one is added. */
@@ -29,39 +19,6 @@ export type UserCouponAddPopupProps = {
   /** Closes the sheet without a result. */
   close: () => void;
 };
-
-/**
- * A tap on this area, outside the fields, closes the keyboard. The browser has no on-screen
- * keyboard to close, and there a press around a field would take the focus off it.
- */
-function KeyboardDismissArea({ style, children, testID }: { style?: StyleProp<ViewStyle>; children: React.ReactNode; testID?: string }) {
-  if (Platform.OS === 'web') {
-    return (
-      <View style={style} testID={testID}>
-        {children}
-      </View>
-    );
-  }
-  return (
-    <Pressable style={style} onPress={() => utils.onblur()} accessible={false} testID={testID}>
-      {children}
-    </Pressable>
-  );
-}
-
-/** The keyboard's height while it shows (0 in the browser, where the page itself makes room). */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates?.height ?? 0));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return height;
-}
 
 /** The sheet that adds a discount, or edits the one it is given. */
 export function UserCouponAddPopup({ item, callback, close }: UserCouponAddPopupProps) {
@@ -112,12 +69,12 @@ export function UserCouponAddPopup({ item, callback, close }: UserCouponAddPopup
   const inputItemWidget = (label: string, value: string, onChange: (v: string) => void, testID: string) => (
     <View style={styles.inputRow}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <FormInput
         style={styles.input}
         value={value}
-        onChangeText={onChange}
+        onChange={onChange}
         placeholder="请输入"
-        placeholderTextColor="#999999"
+        hintColor="#999999"
         keyboardType="decimal-pad"
         testID={testID}
         accessibilityLabel={label}
@@ -129,17 +86,10 @@ export function UserCouponAddPopup({ item, callback, close }: UserCouponAddPopup
   return (
     <KeyboardDismissArea style={[styles.screen, { height }]} testID="coupon-popup">
       <View style={[styles.card, { marginBottom: keyboard }]}>
-        <View style={styles.header}>
-          <Text style={styles.title}>{editing ? '修改优惠' : '添加优惠'}</Text>
-          <Pressable style={styles.close} onPress={close} accessibilityRole="button" accessibilityLabel="关闭" testID="coupon-popup-close">
-            <Image source={closeIcon} style={styles.closeIcon} />
-          </Pressable>
-        </View>
+        <SheetHeader title={editing ? '修改优惠' : '添加优惠'} onClose={close} style={styles.header} closeTestID="coupon-popup-close" />
         {inputItemWidget('满', satisfy, setSatisfy, 'coupon-satisfy')}
         {inputItemWidget('减', minus, setMinus, 'coupon-minus')}
-        <Pressable style={styles.save} onPress={() => void addCouponFun()} accessibilityRole="button" testID="coupon-popup-save">
-          <Text style={styles.saveText}>保存</Text>
-        </Pressable>
+        <PillButton label="保存" onPress={() => void addCouponFun()} style={styles.save} testID="coupon-popup-save" />
       </View>
     </KeyboardDismissArea>
   );
@@ -171,17 +121,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: utils.setWidth(20),
     paddingHorizontal: utils.setWidth(30),
   },
-  header: { height: utils.setWidth(100), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#06081B', fontSize: utils.setFont(30), ...fonts.pf_b },
-  close: {
-    position: 'absolute',
-    right: 0,
-    width: utils.setWidth(50),
-    height: utils.setWidth(50),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeIcon: { width: utils.setWidth(30), height: utils.setWidth(30) },
+  header: { height: utils.setWidth(100) },
   inputRow: { flexDirection: 'row', alignItems: 'center', marginTop: utils.setWidth(30) },
   label: { width: utils.setWidth(60), color: '#06081B', fontSize: utils.setFont(30), ...fonts.pf_m },
   input: {
@@ -195,13 +135,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   unit: { marginLeft: utils.setWidth(20), color: '#06081B', fontSize: utils.setFont(30), ...fonts.pf_m },
-  save: {
-    marginTop: utils.setWidth(60),
-    height: utils.setWidth(80),
-    borderRadius: utils.setWidth(40),
-    backgroundColor: '#508FFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { color: '#FFFFFF', fontSize: utils.setFont(30), ...fonts.pf_m },
+  save: { marginTop: utils.setWidth(60) },
 });

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomBar, PillButton } from '../../common/pill_button';
 import { PullToRefresh, SHORT_ROWS_WINDOW } from '../../components/pull_to_refresh';
 import { SwipeRow, SwipeRowMethods } from '../../components/swipe_row';
 import type { PageProps } from '../../routers/route_types';
@@ -141,7 +141,6 @@ const CouponRow = React.memo(function CouponRow({ item, index, switching, deleti
 
 /** "/userCouponPage": the shop's spend-and-save discounts. */
 export function UserCouponPage(_props: PageProps) {
-  const insets = useSafeAreaInsets();
   // One switch and one delete per discount at a time; while one runs its control spins and takes no tap.
   const writes = useWrites();
 
@@ -238,11 +237,9 @@ export function UserCouponPage(_props: PageProps) {
         windowSize={SHORT_ROWS_WINDOW}
         testID="coupon-list"
       />
-      <View style={[styles.bottom, { height: utils.setWidth(120) + insets.bottom, paddingBottom: insets.bottom }]}>
-        <Pressable style={styles.add} onPress={() => addCouponPopup()} accessibilityRole="button" testID="coupon-add">
-          <Text style={styles.addText}>添加优惠</Text>
-        </Pressable>
-      </View>
+      <BottomBar>
+        <PillButton label="添加优惠" onPress={() => addCouponPopup()} testID="coupon-add" />
+      </BottomBar>
     </View>
   );
 }
@@ -276,13 +273,4 @@ const styles = StyleSheet.create({
   deleteFace: { alignItems: 'center', justifyContent: 'center' },
   deleteIcon: { width: utils.setWidth(34), height: utils.setWidth(34) },
   deleteText: { marginTop: utils.setWidth(8), color: '#FFFFFF', fontSize: utils.setFont(24), ...fonts.pf_m },
-  bottom: { backgroundColor: '#FFFFFF', justifyContent: 'center', paddingHorizontal: utils.setWidth(30) },
-  add: {
-    height: utils.setWidth(80),
-    borderRadius: utils.setWidth(40),
-    backgroundColor: '#508FFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addText: { color: '#FFFFFF', fontSize: utils.setFont(30), ...fonts.pf_m },
 });

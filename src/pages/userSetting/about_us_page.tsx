@@ -1,30 +1,15 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '../../routers/route_types';
-import { replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
-import { postForReply } from '../../utils/post_for_reply';
+import { useAgreementText } from './agreement_text';
 
 const loginLogo = require('../../../assets/images/login/login_logo.png');
 
 /** The app's emblem over the about text from the server. */
 export function AboutUsPage(_props: PageProps) {
-  const [text, setText] = useState('');
-
-  useEffect(() => {
-    let open = true;
-    const getAboutUs = async () => {
-      const reply = await postForReply('agreement', { key: 'about_us' });
-      if (!reply || !open) return;
-      if (reply.code === 1) setText(typeof reply.data === 'string' ? reply.data : '');
-      else utils.toasts(replyMsg(reply));
-    };
-    getAboutUs();
-    return () => {
-      open = false;
-    };
-  }, []);
+  const text = useAgreementText('about_us');
 
   return (
     <View style={styles.page} testID="about-us-page">

@@ -1,11 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigationRef } from '../../routers/navigation';
 import type { PageProps } from '../../routers/route_types';
-import { replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
-import { postForReply } from '../../utils/post_for_reply';
+import { useAgreementText } from './agreement_text';
 
 /** Closes the page without a result, as the system back key does. */
 function closeWithoutResult() {
@@ -19,21 +18,7 @@ export function AgreementPage({ pageParam }: PageProps) {
     title: typeof pageParam?.title === 'string' ? pageParam.title : '',
     key: pageParam?.key,
   }));
-  const [text, setText] = useState('');
-
-  useEffect(() => {
-    let open = true;
-    const getAgreement = async () => {
-      const reply = await postForReply('agreement', { key: opening.key });
-      if (!reply || !open) return;
-      if (reply.code === 1) setText(typeof reply.data === 'string' ? reply.data : '');
-      else utils.toasts(replyMsg(reply));
-    };
-    getAgreement();
-    return () => {
-      open = false;
-    };
-  }, [opening]);
+  const text = useAgreementText(opening.key);
 
   return (
     <View style={styles.page} testID="agreement-page">

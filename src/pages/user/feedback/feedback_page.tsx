@@ -1,7 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleProp, StyleSheet, Text, TextInput, View, ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DecoratedBox } from '../../../common/decorated_box';
+import { FormInput } from '../../../common/form_input';
+import { KeyboardDismissArea } from '../../../common/keyboard';
 import type { PageProps } from '../../../routers/route_types';
 import { replaceRoute } from '../../../routers/navigation';
 import { defaultFreeGradient, defaultGradient } from '../../../utils/common_style';
@@ -12,25 +14,6 @@ import { DataMap, listRecords, shown } from '../../../utils/records';
 import { useAlive, useFollowUp } from '../../../utils/screen_life';
 
 export const CONTENT_LIMIT = 500;
-
-/**
- * A tap on this area, outside the fields, closes the keyboard. The browser has no on-screen
- * keyboard to close, and there a press around a field would take the focus off it.
- */
-function KeyboardDismissArea({ style, children, testID }: { style?: StyleProp<ViewStyle>; children: React.ReactNode; testID?: string }) {
-  if (Platform.OS === 'web') {
-    return (
-      <View style={style} testID={testID}>
-        {children}
-      </View>
-    );
-  }
-  return (
-    <Pressable style={style} onPress={() => utils.onblur()} accessible={false} testID={testID}>
-      {children}
-    </Pressable>
-  );
-}
 
 /** A category id as the chips compare it: a whole number, or 0 (none). */
 function categoryId(v: unknown): number {
@@ -122,15 +105,15 @@ export function FeedbackPage(_props: PageProps) {
           <View style={styles.card}>
             <Text style={styles.label}>反馈内容</Text>
             <View style={styles.field}>
-              <TextInput
+              <FormInput
                 style={styles.input}
                 value={content}
-                onChangeText={(v) => setContent(v.slice(0, CONTENT_LIMIT))}
+                onChange={(v) => setContent(v.slice(0, CONTENT_LIMIT))}
                 maxLength={CONTENT_LIMIT}
                 multiline
                 textAlignVertical="top"
                 placeholder="请在这里描述您对我们APP的意见或建议"
-                placeholderTextColor="#94a0ac"
+                hintColor="#94a0ac"
                 testID="feedback-content"
                 accessibilityLabel="反馈内容"
               />

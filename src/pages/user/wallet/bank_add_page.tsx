@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FormInput } from '../../../common/form_input';
+import { BottomBar, PillButton } from '../../../common/pill_button';
 import type { PageProps } from '../../../routers/route_types';
 import { fonts } from '../../../utils/fonts';
 import * as utils from '../../../utils/utils';
@@ -23,7 +24,6 @@ export function firstMissing(fields: Fields): string | null {
 
 /** "/bankAddPage": the form of a new payout bank card. The server takes no cards yet, so it only checks. */
 export function BankAddPage(_props: PageProps) {
-  const insets = useSafeAreaInsets();
   const [fields, setFields] = useState<Fields>({ bank: '', name: '', account: '' });
 
   const addBankSubmit = () => {
@@ -36,12 +36,12 @@ export function BankAddPage(_props: PageProps) {
     <View style={styles.item} key={key}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.box}>
-        <TextInput
+        <FormInput
           style={styles.input}
           value={fields[key]}
-          onChangeText={(v) => setFields((f) => ({ ...f, [key]: v }))}
+          onChange={(v) => setFields((f) => ({ ...f, [key]: v }))}
           placeholder="请输入"
-          placeholderTextColor="#999999"
+          hintColor="#999999"
           accessibilityLabel={label}
           testID={'bank-field-' + key}
         />
@@ -57,11 +57,9 @@ export function BankAddPage(_props: PageProps) {
         {inputTextItemWidget('name', '户名')}
         {inputTextItemWidget('account', '账号')}
       </ScrollView>
-      <View style={[styles.bottom, { height: utils.setWidth(120) + insets.bottom, paddingBottom: insets.bottom }]}>
-        <Pressable style={styles.save} onPress={addBankSubmit} accessibilityRole="button" testID="bank-save">
-          <Text style={styles.saveText}>保存</Text>
-        </Pressable>
-      </View>
+      <BottomBar>
+        <PillButton label="保存" onPress={addBankSubmit} testID="bank-save" />
+      </BottomBar>
     </View>
   );
 }
@@ -81,13 +79,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   input: { color: '#333333', fontSize: utils.setFont(30), padding: 0, outlineWidth: 0, ...fonts.pf_m },
-  bottom: { backgroundColor: '#FFFFFF', justifyContent: 'center', paddingHorizontal: utils.setWidth(30) },
-  save: {
-    height: utils.setWidth(80),
-    borderRadius: utils.setWidth(40),
-    backgroundColor: '#508FFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { color: '#FFFFFF', fontSize: utils.setFont(30), ...fonts.pf_m },
 });

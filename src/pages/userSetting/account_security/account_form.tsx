@@ -1,7 +1,8 @@
 import React, { useRef } from 'react';
-import { Pressable, ScrollView, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DecoratedBox } from '../../../common/decorated_box';
+import { SendCodeLabel, SendCodeLabelProps } from '../../../common/send_code_label';
 import { popUntilRoute } from '../../../routers/navigation';
 import * as common_style from '../../../utils/common_style';
 import { fonts } from '../../../utils/fonts';
@@ -10,28 +11,9 @@ import { eventBus, UpdateUserInfo } from '../../../utils/status_event';
 import * as utils from '../../../utils/utils';
 import { postForReply } from '../../../utils/post_for_reply';
 
-/** The send-code label's colour on the account screens: blue while a code may be asked for, grey while the countdown runs. */
-function sendLabelColor(canSend: boolean): string {
-  return canSend ? '#0a64de' : '#999999';
-}
-
-/** The send-code label of the account screens, in its box: the countdown's text in the countdown's colour. */
-export function SendCodeLabel({
-  countdown,
-  onPress,
-  style,
-  testID,
-}: {
-  countdown: { label: string; canSend: boolean };
-  onPress: () => void;
-  style: StyleProp<ViewStyle>;
-  testID: string;
-}) {
-  return (
-    <Pressable onPress={onPress} style={style} accessibilityRole="button" testID={testID}>
-      <Text style={[styles.sendText, { color: sendLabelColor(countdown.canSend) }]}>{countdown.label}</Text>
-    </Pressable>
-  );
+/** The send-code label of the account screens, in its box: blue while a code may be asked for, grey while the countdown runs. */
+export function AccountSendLabel(props: Omit<SendCodeLabelProps, 'look'>) {
+  return <SendCodeLabel look={sendLook} {...props} />;
 }
 
 /** The frame of the verify and change screens: the bar with `title` over a white form; a tap on the form closes the keyboard. */
@@ -127,3 +109,5 @@ const styles = StyleSheet.create({
   buttonText: { color: '#ffffff', fontSize: utils.setFont(32), ...fonts.pf_b },
   sendText: { fontSize: utils.setFont(26), textAlign: 'center', ...fonts.pf_m },
 });
+
+const sendLook = { text: styles.sendText, on: '#0a64de', off: '#999999' };

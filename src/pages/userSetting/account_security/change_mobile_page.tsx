@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { PageProps } from '../../../routers/route_types';
 import { useBackGoesBack } from '../../../routers/use_back_handler';
@@ -7,10 +7,10 @@ import { replyMsg } from '../../../utils/http';
 import { useLoadingEndsOnClose } from '../../../utils/overlay';
 import * as utils from '../../../utils/utils';
 import { mobileRefusal } from '../../../utils/mobile_check';
-import { LabelledRow } from '../../../common/password_field';
+import { LabelledInputRow } from '../../../common/password_field';
 import { useSmsCountdown, useSmsSend } from '../../../utils/sms_countdown';
 import { useAlive } from '../../../utils/screen_life';
-import { AccountForm, accountRowStyles, ConfirmButton, SendCodeLabel, useAccountChange } from './account_form';
+import { AccountForm, accountRowStyles, ConfirmButton, AccountSendLabel, useAccountChange } from './account_form';
 
 /** The first failing check of a change of mobile, or null when it may be sent. */
 export function changeMobileCheck(mobile: string, code: string): string | null {
@@ -41,31 +41,19 @@ export function ChangeMobilePage(_props: PageProps) {
   const submitChangeMobile = () =>
     submitChange(changeMobileCheck(mobile, code), 'changemobile', { event: 'changeMobile', mobile, captcha: code });
 
+  // Both fields take digits; the code's row ends in its send-code label.
+  const rows = [
+    { label: '新手机号', value: mobile, onChange: setMobile, placeholder: '请输入新的手机号', testID: 'change-mobile-mobile', send: false },
+    { label: '验证码', value: code, onChange: setCode, placeholder: '请输入验证码', testID: 'change-mobile-code', send: true },
+  ];
+
   return (
     <AccountForm title="更换手机号" testID="change-mobile-page">
-      <LabelledRow label="新手机号" style={styles.row}>
-        <TextInput
-          style={styles.input}
-          value={mobile}
-          onChangeText={setMobile}
-          placeholder="请输入新的手机号"
-          placeholderTextColor="#b8bfc8"
-          keyboardType="phone-pad"
-          testID="change-mobile-mobile"
-        />
-      </LabelledRow>
-      <LabelledRow label="验证码" style={styles.row}>
-        <TextInput
-          style={styles.input}
-          value={code}
-          onChangeText={setCode}
-          placeholder="请输入验证码"
-          placeholderTextColor="#b8bfc8"
-          keyboardType="phone-pad"
-          testID="change-mobile-code"
-        />
-        <SendCodeLabel countdown={countdown} onPress={sendYzm} style={styles.sendBox} testID="change-mobile-send" />
-      </LabelledRow>
+      {rows.map(({ send, ...row }) => (
+        <LabelledInputRow key={row.label} look={styles} keyboardType="phone-pad" {...row}>
+          {send ? <AccountSendLabel countdown={countdown} onPress={sendYzm} style={styles.sendBox} testID="change-mobile-send" /> : null}
+        </LabelledInputRow>
+      ))}
       <ConfirmButton filled={filled} onPress={submitChangeMobile} testID="change-mobile-submit" />
     </AccountForm>
   );

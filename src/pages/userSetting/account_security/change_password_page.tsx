@@ -7,7 +7,7 @@ import { fonts } from '../../../utils/fonts';
 import { useLoadingEndsOnClose } from '../../../utils/overlay';
 import * as utils from '../../../utils/utils';
 import { resetPasswordCheck } from '../../../utils/reset_check';
-import { NewPasswordRows } from '../../../common/password_field';
+import { NewPasswordRows, useNewPassword } from '../../../common/password_field';
 import { useAlive } from '../../../utils/screen_life';
 import { AccountForm, accountRowStyles, ConfirmButton, useAccountChange } from './account_form';
 
@@ -16,11 +16,10 @@ const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 /** "/changePassword": the new password twice, sent with the mobile and the code accepted on the verify screen. */
 export function ChangePasswordPage({ pageParam }: PageProps) {
   const [accepted] = useState(() => ({ mobile: textOf(pageParam?.mobile), code: textOf(pageParam?.code) }));
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const fields = useNewPassword();
+  const { password, confirm, filled } = fields;
   const isAlive = useAlive();
   const submitChange = useAccountChange(isAlive);
-  const filled = password !== '' && confirm !== '';
 
   useLoadingEndsOnClose();
   useBackGoesBack();
@@ -36,14 +35,7 @@ export function ChangePasswordPage({ pageParam }: PageProps) {
   return (
     <AccountForm title="修改密码" testID="change-password-page">
       <Text style={styles.note}>备注：密码由6-20个英文字母、数字或符号组成</Text>
-      <NewPasswordRows
-        password={password}
-        onPassword={setPassword}
-        confirm={confirm}
-        onConfirm={setConfirm}
-        look={styles}
-        testIDs={['change-password-new', 'change-password-confirm']}
-      />
+      <NewPasswordRows fields={fields} look={styles} testIDs={['change-password-new', 'change-password-confirm']} />
       <ConfirmButton filled={filled} onPress={submitResetPassword} testID="change-password-submit" />
     </AccountForm>
   );

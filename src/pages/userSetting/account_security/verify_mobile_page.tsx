@@ -1,6 +1,8 @@
 import React, { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { FormInput } from '../../../common/form_input';
+import { ACCOUNT_HINT } from '../../../common/password_field';
 import { replaceRoute } from '../../../routers/navigation';
 import type { PageProps } from '../../../routers/route_types';
 import { useBackGoesBack } from '../../../routers/use_back_handler';
@@ -12,7 +14,7 @@ import { mobileRefusal } from '../../../utils/mobile_check';
 import { postForReply } from '../../../utils/post_for_reply';
 import { useSmsCountdown, useSmsSend } from '../../../utils/sms_countdown';
 import { useAlive } from '../../../utils/screen_life';
-import { AccountForm, ConfirmButton, SendCodeLabel } from './account_form';
+import { AccountForm, ConfirmButton, AccountSendLabel } from './account_form';
 
 const codeIcon = require('../../../../assets/images/setting/code.png');
 
@@ -74,16 +76,16 @@ export function VerifyMobilePage({ pageParam }: PageProps) {
       <Text style={[styles.note, styles.noteBelow]}>请验证身份</Text>
       <View style={styles.codeRow}>
         <Image source={codeIcon} style={styles.codeIcon} />
-        <TextInput
+        <FormInput
           style={styles.codeInput}
           value={code}
-          onChangeText={setCode}
+          onChange={setCode}
           placeholder="输入短信验证码"
-          placeholderTextColor="#b8bfc8"
+          hintColor={ACCOUNT_HINT}
           keyboardType="number-pad"
           testID="verify-code"
         />
-        <SendCodeLabel countdown={countdown} onPress={sendYzm} style={styles.sendBox} testID="verify-send" />
+        <AccountSendLabel countdown={countdown} onPress={sendYzm} style={styles.sendBox} testID="verify-send" />
       </View>
       <ConfirmButton filled={code !== ''} onPress={submitVerifyMobile} testID="verify-submit" />
     </AccountForm>
