@@ -11,6 +11,18 @@ import * as utils from '../../utils/utils';
 
 const delRoundIcon = require('../../../assets/images/del_round_icon.png');
 
+/** The underlined row of the sign-in screens' fields. */
+export const signInRowStyles = StyleSheet.create({
+  row: {
+    marginTop: utils.setWidth(60),
+    height: utils.setWidth(110),
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+});
+
 /** The underlined mobile row of the sign-in screens: the field and, while it holds text, the clear icon. */
 export function MobileField({
   value,

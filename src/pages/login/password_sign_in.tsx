@@ -1,6 +1,8 @@
 import React from 'react';
-import { Image, Platform, Pressable, StyleProp, StyleSheet, Text, TextInput, TextStyle, View, ViewStyle } from 'react-native';
+import { Image, Platform, Pressable, StyleProp, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 
+import { FormInput } from '../../common/form_input';
+import { ACCOUNT_HINT } from '../../common/password_field';
 import { fonts } from '../../utils/fonts';
 import { replyMsg } from '../../utils/http';
 import { mobileRefusal } from '../../utils/mobile_check';
@@ -40,12 +42,12 @@ export function PasswordRow({
 }) {
   return (
     <View style={[rowStyle, styles.passwordRow]}>
-      <TextInput
+      <FormInput
         style={inputStyle}
         value={value}
-        onChangeText={onChange}
+        onChange={onChange}
         placeholder="请输入您的密码"
-        placeholderTextColor="#b8bfc8"
+        hintColor={ACCOUNT_HINT}
         secureTextEntry={!shown}
         keyboardType={Platform.OS === 'android' && shown ? 'visible-password' : 'default'}
         autoCapitalize="none"
