@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { closeKeyboard } from '../../common/keyboard';
 import { showImagePicker } from '../../components/image_picker';
 import { WqPickerTool } from '../../components/wq_picker_tool';
 import type { PageProps } from '../../routers/route_types';
@@ -23,12 +24,6 @@ const jiahao = require('../../../assets/images/product/jiahao.png');
 
 export const MAIN_MAX = 1;
 export const DETAIL_MAX = 6;
-
-/** Any touch on the screen closes the keyboard; the touch itself goes on to whatever is under it. */
-function closeKeyboard(): boolean {
-  utils.onblur();
-  return false;
-}
 
 /** "/productAddPage": adds a product, or edits the one whose `id` it is opened with. */
 export function ProductAddPage({ pageParam }: PageProps) {
