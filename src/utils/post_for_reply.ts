@@ -18,7 +18,7 @@ export async function postForReply(key: string, params: Params): Promise<ApiRepl
  * shows its msg; nothing more is shown after a failure the gateway has reported or once the
  * screen (`isAlive`) has closed.
  */
-export async function postAccepted(key: string, params: Params, isAlive: () => boolean): Promise<ApiReply | undefined> {
+export async function postAccepted(key: string, params: Params, isAlive: () => boolean = () => true): Promise<ApiReply | undefined> {
   const text = await Http.post(key, params);
   if (text === undefined) return undefined;
   utils.hideLoading();

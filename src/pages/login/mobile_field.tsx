@@ -48,12 +48,8 @@ export function SignInFieldRow({
 
 /** The underlined mobile row of the sign-in screens: the field and, while it holds text, the clear icon. */
 export function MobileField({
-  value,
-  onChange,
-  rowStyle,
-  inputStyle,
-  testID,
   clearTestID,
+  ...row
 }: {
   value: string;
   onChange: (text: string) => void;
@@ -64,14 +60,10 @@ export function MobileField({
 }) {
   return (
     <SignInFieldRow
-      rowStyle={rowStyle}
-      inputStyle={inputStyle}
-      value={value}
-      onChange={onChange}
+      {...row}
       placeholder="请输入您的手机号"
       keyboardType="phone-pad"
-      testID={testID}
-      icon={{ source: delRoundIcon, style: styles.delIcon, label: '清除', onPress: () => onChange(''), testID: clearTestID }}
+      icon={{ source: delRoundIcon, style: styles.delIcon, label: '清除', onPress: () => row.onChange(''), testID: clearTestID }}
     />
   );
 }
