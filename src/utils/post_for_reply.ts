@@ -1,4 +1,4 @@
-import { ApiReply, decodeReply, Http, Params } from './http';
+import { ApiReply, decodeReply, Http, Params, replyMsg } from './http';
 import * as utils from './utils';
 
 /**
@@ -10,5 +10,23 @@ export async function postForReply(key: string, params: Params): Promise<ApiRepl
   const text = await Http.post(key, params);
   const reply = decodeReply(text);
   if (!reply && text !== undefined) utils.hideLoading();
+  return reply;
+}
+
+/**
+ * Posts through the gateway and hands back the reply when the server took the request. A refusal
+ * shows its msg; nothing more is shown after a failure the gateway has reported or once the
+ * screen (`isAlive`) has closed.
+ */
+export async function postAccepted(key: string, params: Params, isAlive: () => boolean = () => true): Promise<ApiReply | undefined> {
+  const text = await Http.post(key, params);
+  if (text === undefined) return undefined;
+  utils.hideLoading();
+  const reply = decodeReply(text);
+  if (!reply || !isAlive()) return undefined;
+  if (reply.code !== 1) {
+    utils.toasts(replyMsg(reply));
+    return undefined;
+  }
   return reply;
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MealReadyButton } from '../../common/meal_ready_button';
 import { fonts } from '../../utils/fonts';
 import { orderLines, orderNoOf, quantityText } from '../../utils/order_records';
 import { absent, DataMap, shown } from '../../utils/records';
@@ -79,14 +80,7 @@ export const HomeOrderCard = React.memo(function HomeOrderCard({ order, preparin
       </Pressable>
       {preparing ? (
         <View style={styles.buttonRow}>
-          <Pressable
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            onPress={() => onPrepared(orderNo)}
-            accessibilityRole="button"
-            testID={'prepared-' + orderNo}
-          >
-            <Text style={styles.buttonText}>备餐完成</Text>
-          </Pressable>
+          <MealReadyButton onPress={() => onPrepared(orderNo)} size={styles.button} testID={'prepared-' + orderNo} />
         </View>
       ) : null}
     </Pressable>
@@ -108,14 +102,5 @@ const styles = StyleSheet.create({
   rightLabel: { color: '#6C6E86', fontSize: utils.setFont(28), ...fonts.pf_m },
   rightValue: { flex: 1, marginLeft: utils.setWidth(30), textAlign: 'right', fontSize: utils.setFont(28), ...fonts.pf_m },
   buttonRow: { marginTop: utils.setWidth(40), alignItems: 'flex-end' },
-  button: {
-    width: utils.setWidth(180),
-    height: utils.setWidth(60),
-    borderRadius: utils.setWidth(30),
-    backgroundColor: '#508FFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: '#FFFFFF', fontSize: utils.setFont(26), ...fonts.pf_m },
+  button: { width: utils.setWidth(180), height: utils.setWidth(60) },
 });

@@ -6,8 +6,8 @@ import { OrderCardList } from '../../common/order_card_list';
 import { TopBackdrop } from '../../common/top_backdrop';
 import { orderListMethod } from '../../utils/common_method';
 import { emptyViewOne } from '../../utils/common_widget_page';
-import { decodeReply, Http, replyMsg } from '../../utils/http';
 import { orderWatch } from '../../utils/order_watch';
+import { postAccepted } from '../../utils/post_for_reply';
 import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
 import * as utils from '../../utils/utils';
 import { confirmMealReady, getOrderOperate } from '../../utils/meal_ready';
@@ -64,16 +64,8 @@ export function HomePage() {
 
   /** One "bannerList" request: the new banner list, or nothing when the list stays as it is. */
   const getBannerList = useCallback(async (): Promise<DataMap[] | undefined> => {
-    const text = await Http.post('bannerList', { page: 1, limit: 20, position: 1 });
-    if (text === undefined) return undefined;
-    utils.hideLoading();
-    const reply = decodeReply(text);
-    if (!reply || !isAlive()) return undefined;
-    if (reply.code !== 1) {
-      utils.toasts(replyMsg(reply));
-      return undefined;
-    }
-    return listRecords(reply.data);
+    const reply = await postAccepted('bannerList', { page: 1, limit: 20, position: 1 }, isAlive);
+    return reply ? listRecords(reply.data) : undefined;
   }, [isAlive]);
 
   useEffect(() => {

@@ -5,7 +5,7 @@ import type { PageProps } from '../../routers/route_types';
 import { useBackGoesBack } from '../../routers/use_back_handler';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
-import { MobileCodeRequest } from './mobile_field';
+import { MobileCodeRequest, signInRowStyles } from './mobile_field';
 import { StepFrame } from './step_frame';
 
 /**
@@ -26,7 +26,7 @@ export function LoginBindMobilePage({ pageParam }: PageProps) {
     >
       <MobileCodeRequest
         pageParam={(mobile) => ({ type: 2, mobile, wechatInfo })}
-        rowStyle={styles.inputRow}
+        rowStyle={signInRowStyles.row}
         inputStyle={styles.input}
         testIDs={['bind-mobile', 'bind-clear', 'bind-submit']}
       />
@@ -36,13 +36,5 @@ export function LoginBindMobilePage({ pageParam }: PageProps) {
 
 const styles = StyleSheet.create({
   line: { color: '#94a0ac', lineHeight: utils.setFont(36) },
-  inputRow: {
-    marginTop: utils.setWidth(60),
-    height: utils.setWidth(110),
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
-  },
   input: { flex: 1, height: '100%', color: '#0e1a2d', fontSize: utils.setFont(38), padding: 0, outlineWidth: 0, ...fonts.pf_m },
 });

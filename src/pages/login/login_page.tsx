@@ -10,7 +10,7 @@ import * as common_style from '../../utils/common_style';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
 import { mobileRefusal } from '../../utils/mobile_check';
-import { MobileField } from './mobile_field';
+import { MobileField, signInRowStyles } from './mobile_field';
 import { AgreementCheckbox } from './agreement_checkbox';
 import { useOneClickSignIn } from './one_click_sign_in';
 import { OtherLoginKinds } from './other_login_kinds';
@@ -113,7 +113,7 @@ export function LoginPage({ pageParam }: PageProps) {
         <MobileField
           value={mobile}
           onChange={setMobile}
-          rowStyle={[styles.inputRow, loginType === 1 ? null : styles.firstRowTight]}
+          rowStyle={[signInRowStyles.row, loginType === 1 ? null : styles.firstRowTight]}
           inputStyle={styles.input}
           testID="login-mobile"
           clearTestID="login-clear"
@@ -125,7 +125,7 @@ export function LoginPage({ pageParam }: PageProps) {
             onChange={setPassword}
             shown={passwordShown}
             onToggleShown={() => setPasswordShown((v) => !v)}
-            rowStyle={styles.inputRow}
+            rowStyle={signInRowStyles.row}
             inputStyle={styles.input}
           />
         ) : null}
@@ -159,14 +159,6 @@ const styles = StyleSheet.create({
   logo: { width: utils.setWidth(85), height: utils.setWidth(77), marginRight: utils.setWidth(20) },
   title: { color: '#0e1a2d', fontSize: utils.setFont(42), ...fonts.pf_b },
   subtitle: { marginTop: utils.setWidth(20), color: '#94a0ac', fontSize: utils.setFont(24), ...fonts.pf_m },
-  inputRow: {
-    marginTop: utils.setWidth(60),
-    height: utils.setWidth(110),
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
-  },
   firstRowTight: { marginTop: utils.setWidth(80) },
   input: { flex: 1, height: '100%', color: '#0e1a2d', fontSize: utils.setFont(34), padding: 0, outlineWidth: 0, ...fonts.pf_m },
   button: { marginTop: utils.setWidth(90), height: utils.setWidth(90) },

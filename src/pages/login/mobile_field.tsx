@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleProp, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
+import { Image, ImageSourcePropType, ImageStyle, Pressable, StyleProp, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 
 import { DecoratedBox } from '../../common/decorated_box';
-import { FormInput } from '../../common/form_input';
+import { FormInput, FormInputProps } from '../../common/form_input';
 import { ACCOUNT_HINT } from '../../common/password_field';
 import * as common_style from '../../utils/common_style';
 import { fonts } from '../../utils/fonts';
@@ -11,14 +11,45 @@ import * as utils from '../../utils/utils';
 
 const delRoundIcon = require('../../../assets/images/del_round_icon.png');
 
-/** The underlined mobile row of the sign-in screens: the field and, while it holds text, the clear icon. */
-export function MobileField({
-  value,
-  onChange,
+/** The underlined row of the sign-in screens' fields. */
+export const signInRowStyles = StyleSheet.create({
+  row: {
+    marginTop: utils.setWidth(60),
+    height: utils.setWidth(110),
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+});
+
+/** An underlined row of the sign-in screens: the field and, while it holds text, the icon button after it. */
+export function SignInFieldRow({
   rowStyle,
   inputStyle,
-  testID,
+  icon,
+  ...field
+}: Omit<FormInputProps, 'style' | 'hintColor'> & {
+  rowStyle: StyleProp<ViewStyle>;
+  inputStyle: StyleProp<TextStyle>;
+  icon: { source: ImageSourcePropType; style: StyleProp<ImageStyle>; label: string; onPress: () => void; testID: string };
+}) {
+  return (
+    <View style={rowStyle}>
+      <FormInput style={inputStyle} hintColor={ACCOUNT_HINT} {...field} />
+      {field.value !== '' ? (
+        <Pressable onPress={icon.onPress} accessibilityRole="button" accessibilityLabel={icon.label} testID={icon.testID} hitSlop={10}>
+          <Image source={icon.source} style={icon.style} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The underlined mobile row of the sign-in screens: the field and, while it holds text, the clear icon. */
+export function MobileField({
   clearTestID,
+  ...row
 }: {
   value: string;
   onChange: (text: string) => void;
@@ -28,22 +59,12 @@ export function MobileField({
   clearTestID: string;
 }) {
   return (
-    <View style={rowStyle}>
-      <FormInput
-        style={inputStyle}
-        value={value}
-        onChange={onChange}
-        placeholder="请输入您的手机号"
-        hintColor={ACCOUNT_HINT}
-        keyboardType="phone-pad"
-        testID={testID}
-      />
-      {value !== '' ? (
-        <Pressable onPress={() => onChange('')} accessibilityRole="button" accessibilityLabel="清除" testID={clearTestID} hitSlop={10}>
-          <Image source={delRoundIcon} style={styles.delIcon} />
-        </Pressable>
-      ) : null}
-    </View>
+    <SignInFieldRow
+      {...row}
+      placeholder="请输入您的手机号"
+      keyboardType="phone-pad"
+      icon={{ source: delRoundIcon, style: styles.delIcon, label: '清除', onPress: () => row.onChange(''), testID: clearTestID }}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Platform, Pressable, StyleProp, StyleSheet, Text, TextInput, TextStyle, View, ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleProp, StyleSheet, Text, TextStyle, ViewStyle } from 'react-native';
 
 import { fonts } from '../../utils/fonts';
 import { replyMsg } from '../../utils/http';
@@ -7,6 +7,7 @@ import { mobileRefusal } from '../../utils/mobile_check';
 import { postForReply } from '../../utils/post_for_reply';
 import * as utils from '../../utils/utils';
 import { completeSignIn, userInfoOf } from './complete_sign_in';
+import { SignInFieldRow } from './mobile_field';
 
 const visibleIcon = require('../../../assets/images/visible_icon.png');
 const visibleIcon02 = require('../../../assets/images/visible_icon02.png');
@@ -39,31 +40,25 @@ export function PasswordRow({
   inputStyle: StyleProp<TextStyle>;
 }) {
   return (
-    <View style={[rowStyle, styles.passwordRow]}>
-      <TextInput
-        style={inputStyle}
-        value={value}
-        onChangeText={onChange}
-        placeholder="请输入您的密码"
-        placeholderTextColor="#b8bfc8"
-        secureTextEntry={!shown}
-        keyboardType={Platform.OS === 'android' && shown ? 'visible-password' : 'default'}
-        autoCapitalize="none"
-        autoCorrect={false}
-        testID="login-password"
-      />
-      {value !== '' ? (
-        <Pressable
-          onPress={onToggleShown}
-          accessibilityRole="button"
-          accessibilityLabel={shown ? '隐藏密码' : '显示密码'}
-          testID="login-eye"
-          hitSlop={10}
-        >
-          <Image source={shown ? visibleIcon02 : visibleIcon} style={styles.eyeIcon} />
-        </Pressable>
-      ) : null}
-    </View>
+    <SignInFieldRow
+      rowStyle={[rowStyle, styles.passwordRow]}
+      inputStyle={inputStyle}
+      value={value}
+      onChange={onChange}
+      placeholder="请输入您的密码"
+      secureTextEntry={!shown}
+      keyboardType={Platform.OS === 'android' && shown ? 'visible-password' : 'default'}
+      autoCapitalize="none"
+      autoCorrect={false}
+      testID="login-password"
+      icon={{
+        source: shown ? visibleIcon02 : visibleIcon,
+        style: styles.eyeIcon,
+        label: shown ? '隐藏密码' : '显示密码',
+        onPress: onToggleShown,
+        testID: 'login-eye',
+      }}
+    />
   );
 }
 

@@ -1,14 +1,13 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PullToRefresh, SHORT_ROWS_WINDOW } from '../../components/pull_to_refresh';
 import { emptyViewOne } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
-import { acceptedReply, Http } from '../../utils/http';
-import { PageReply, useListRequest, usePagedList } from '../../utils/use_paged_list';
+import { usePostedList } from '../../utils/posted_list';
 import { useStableHandlers } from '../../utils/use_stable_handlers';
 import * as utils from '../../utils/utils';
-import { DataMap, listRecords, shown } from '../../utils/records';
+import { DataMap, shown } from '../../utils/records';
 
 /**
  * `unread` is a flag: a number other than 0 marks a message the owner has not opened yet,
@@ -51,19 +50,8 @@ const MessageCard = React.memo(function MessageCard({
 
 /** The "消息" tab, also the route "/messageList": the platform's messages. */
 export function MessagePage() {
-  const fetchPage = useCallback(async (page: number): Promise<PageReply<DataMap>> => {
-    const reply = acceptedReply(await Http.post('messageList', { page, limit: 20, type: 1 }));
-    if (!reply) return undefined;
-    return { batch: listRecords(reply.data) };
-  }, []);
-  const messages = usePagedList(fetchPage);
+  const { list: messages, request: getMessageList } = usePostedList('messageList', { limit: 20, type: 1 });
   const { isAlive } = messages;
-
-  const getMessageList = useListRequest(messages);
-
-  useEffect(() => {
-    void getMessageList({ loading: true, fromStart: true });
-  }, [getMessageList]);
 
   const open = (message: DataMap) =>
     utils.goRouter('/messageDetails', {

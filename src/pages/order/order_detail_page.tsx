@@ -1,12 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { closeKeyboard } from '../../common/keyboard';
+import { MealReadyButton } from '../../common/meal_ready_button';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import type { PageProps } from '../../routers/route_types';
 import { useBackHandler } from '../../routers/use_back_handler';
 import { loadingView } from '../../utils/common_widget_page';
-import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, replyMsg } from '../../utils/http';
 import { orderDetailsStatusText } from '../../utils/order_util';
 import * as utils from '../../utils/utils';
@@ -23,12 +24,6 @@ export function orderNoParam(pageParam: PageProps['pageParam']): string {
   const v = pageParam?.order_no;
   if (typeof v === 'string') return v;
   return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
-
-/** Any touch on the screen closes the keyboard; the touch itself goes on to whatever is under it. */
-function closeKeyboard(): boolean {
-  utils.onblur();
-  return false;
 }
 
 /** The title bar; its back arrow closes the page through `onBack`, with the result the page hands back. */
@@ -136,14 +131,7 @@ export function OrderDetailPage({ pageParam }: PageProps) {
       </View>
       {loaded && showBar ? (
         <View style={[styles.bar, { height: barHeight, paddingBottom: insets.bottom }]} testID="order-detail-bar">
-          <Pressable
-            style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
-            onPress={prepared}
-            accessibilityRole="button"
-            testID="order-detail-prepared"
-          >
-            <Text style={styles.barButtonText}>备餐完成</Text>
-          </Pressable>
+          <MealReadyButton onPress={prepared} size={styles.barButton} testID="order-detail-prepared" />
         </View>
       ) : null}
     </View>
@@ -170,14 +158,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-  barButton: {
-    height: utils.setWidth(68),
-    paddingHorizontal: utils.setWidth(38),
-    borderRadius: utils.setWidth(30),
-    backgroundColor: '#508FFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  barButtonText: { color: '#FFFFFF', fontSize: utils.setFont(26), ...fonts.pf_m },
+  barButton: { height: utils.setWidth(68), paddingHorizontal: utils.setWidth(38) },
 });

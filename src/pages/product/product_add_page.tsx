@@ -1,12 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { closeKeyboard } from '../../common/keyboard';
+import { PillButton } from '../../common/pill_button';
 import { showImagePicker } from '../../components/image_picker';
 import { WqPickerTool } from '../../components/wq_picker_tool';
 import type { PageProps } from '../../routers/route_types';
 import { iconValueWidgetTwo } from '../../utils/common_widget_page';
-import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
 import { asRecord, DataMap, isRecord, shown } from '../../utils/records';
@@ -23,12 +24,6 @@ const jiahao = require('../../../assets/images/product/jiahao.png');
 
 export const MAIN_MAX = 1;
 export const DETAIL_MAX = 6;
-
-/** Any touch on the screen closes the keyboard; the touch itself goes on to whatever is under it. */
-function closeKeyboard(): boolean {
-  utils.onblur();
-  return false;
-}
 
 /** "/productAddPage": adds a product, or edits the one whose `id` it is opened with. */
 export function ProductAddPage({ pageParam }: PageProps) {
@@ -186,9 +181,7 @@ export function ProductAddPage({ pageParam }: PageProps) {
         {productTitleWidget(2, content, setContent, '商品详情说明', 'product-content')}
         {productAtlasWidget()}
         {productSpecWidget()}
-        <Pressable onPress={() => void getInsertGoodsFun()} style={styles.save} accessibilityRole="button" testID="product-save">
-          <Text style={styles.saveText}>保存商品</Text>
-        </Pressable>
+        <PillButton label="保存商品" onPress={() => void getInsertGoodsFun()} style={styles.save} testID="product-save" />
       </ScrollView>
     </View>
   );
@@ -200,13 +193,5 @@ const styles = StyleSheet.create({
   bodyContent: { paddingHorizontal: utils.setWidth(30) },
   specAdd: { width: '100%' },
   specAddIcon: { width: utils.setWidth(30), height: utils.setWidth(30) },
-  save: {
-    marginTop: utils.setWidth(60),
-    height: utils.setWidth(80),
-    borderRadius: utils.setWidth(40),
-    backgroundColor: '#508FFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { color: '#FFFFFF', fontSize: utils.setFont(30), ...fonts.pf_m },
+  save: { marginTop: utils.setWidth(60) },
 });

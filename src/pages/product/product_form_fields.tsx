@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FormInput } from '../../common/form_input';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
 
@@ -24,12 +25,12 @@ export function FormSection({ label, children }: { label: string; children: Reac
 export const productTitleWidget = (kind: 1 | 2, value: string, onChange: (v: string) => void, label: string, testID: string) => (
   <FormSection label={label}>
     <View style={[styles.box, kind === 2 && styles.boxTall]}>
-      <TextInput
+      <FormInput
         style={[styles.input, kind === 2 && styles.inputTall]}
         value={value}
-        onChangeText={onChange}
+        onChange={onChange}
         placeholder="请输入"
-        placeholderTextColor="#999999"
+        hintColor="#999999"
         multiline={kind === 2}
         numberOfLines={kind === 2 ? 5 : 1}
         textAlignVertical={kind === 2 ? 'top' : 'center'}
@@ -43,12 +44,12 @@ export const productTitleWidget = (kind: 1 | 2, value: string, onChange: (v: str
 export const productPriceWidget = (price: string, setPrice: (v: string) => void) => (
   <FormSection label="商品价格">
     <View style={styles.box}>
-      <TextInput
+      <FormInput
         style={styles.input}
         value={price}
-        onChangeText={setPrice}
+        onChange={setPrice}
         placeholder="0.00"
-        placeholderTextColor="#999999"
+        hintColor="#999999"
         keyboardType="decimal-pad"
         testID="product-price"
       />

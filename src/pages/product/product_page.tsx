@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PullToRefresh, SHORT_ROWS_WINDOW } from '../../components/pull_to_refresh';
 import { customAlertDialog, loadingView } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
-import { acceptedReply, decodeReply, Http, Params, replyMsg } from '../../utils/http';
+import { acceptedReply, Http, Params } from '../../utils/http';
 import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
 import { useStableHandlers } from '../../utils/use_stable_handlers';
 import * as utils from '../../utils/utils';
@@ -16,7 +16,7 @@ import { TypeColumn } from './category_column';
 import { emptyViewWidget } from './product_empty';
 import { ProductHeader } from './product_header';
 import { ProductRow } from './product_row';
-import { getCategoryList, idText } from './product_values';
+import { getCategoryList, idText, postChange } from './product_values';
 
 /** The "商品" tab: the categories at the left, the paged products of the chosen one at the right. */
 export function ProductPage() {
@@ -124,15 +124,7 @@ export function ProductPage() {
 
   /** Answers whether the server took the change. */
   const getInsertGoodsFun = async (params: Params): Promise<boolean> => {
-    const text = await Http.post('commodity', params);
-    if (text === undefined) return false;
-    utils.hideLoading();
-    const reply = decodeReply(text);
-    if (!reply || !isAlive()) return false;
-    if (reply.code !== 1) {
-      utils.toasts(replyMsg(reply));
-      return false;
-    }
+    if (!(await postChange('commodity', params, isAlive))) return false;
     restartSelected();
     return true;
   };

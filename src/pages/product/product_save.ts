@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 
-import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
+import { Params, replyMsg } from '../../utils/http';
+import { postAccepted } from '../../utils/post_for_reply';
 import * as utils from '../../utils/utils';
 import { DataMap } from '../../utils/records';
 import { useFollowUp } from '../../utils/screen_life';
@@ -34,20 +35,13 @@ export function useProductSave() {
   const save = async (body: Params) => {
     saving.current = true;
     utils.showLoading('加载中...');
-    const text = await Http.post('commodity', body);
-    if (text === undefined) {
+    const reply = await postAccepted('commodity', body);
+    if (!reply) {
       saving.current = false;
       return;
     }
-    utils.hideLoading();
-    const reply = decodeReply(text);
-    if (reply?.code === 1) {
-      utils.toastsSuccess(replyMsg(reply), { mask: true });
-      later(() => utils.goBack());
-      return;
-    }
-    saving.current = false;
-    if (reply) utils.toasts(replyMsg(reply));
+    utils.toastsSuccess(replyMsg(reply), { mask: true });
+    later(() => utils.goBack());
   };
 
   return { saving: () => saving.current, save };

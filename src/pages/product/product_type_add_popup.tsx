@@ -8,7 +8,8 @@ import { PillButton } from '../../common/pill_button';
 import { SheetHeader } from '../../common/sheet_header';
 import { showModalBottomSheet } from '../../components/modal_host';
 import { fonts } from '../../utils/fonts';
-import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
+import { Params } from '../../utils/http';
+import { postAccepted } from '../../utils/post_for_reply';
 import * as utils from '../../utils/utils';
 import { DataMap, shown } from '../../utils/records';
 import { idText } from './product_values';
@@ -37,20 +38,12 @@ export function ProductTypeAddPopup({ item, callback, close }: Props) {
     const body: Params = { title };
     if (item) body.id = idText(item.id);
     sending.current = true;
-    const text = await Http.post('commodityCategory', body);
-    if (text === undefined) {
+    if (!(await postAccepted('commodityCategory', body))) {
       sending.current = false;
       return;
     }
-    utils.hideLoading();
-    const reply = decodeReply(text);
-    if (reply?.code === 1) {
-      close();
-      callback();
-      return;
-    }
-    sending.current = false;
-    if (reply) utils.toasts(replyMsg(reply));
+    close();
+    callback();
   };
 
   return (

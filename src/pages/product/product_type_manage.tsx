@@ -165,29 +165,28 @@ export function ProductTypeManage(_props: PageProps) {
       renderItem={(c, i) => {
         const first = i === 0;
         const last = i === categories.length - 1;
+        // Up (sort step 2) and down (step 1); neither moves past the end of the list.
+        const moves = [
+          { name: 'up', src: first ? icons.top01 : icons.top, label: '上移 ', atEnd: first, step: 2 },
+          { name: 'down', src: last ? icons.down01 : icons.down, label: '下移 ', atEnd: last, step: 1 },
+        ] as const;
         return (
           <View style={styles.card} testID={'type-row-' + i}>
             <Text style={styles.title} numberOfLines={1}>
               {shown(c.title)}
             </Text>
-            <IconButton
-              src={first ? icons.top01 : icons.top}
-              label={'上移 ' + shown(c.title)}
-              inactive={first}
-              onPress={() => {
-                if (!first) updateTypeSort(i, 2);
-              }}
-              testID={'type-up-' + i}
-            />
-            <IconButton
-              src={last ? icons.down01 : icons.down}
-              label={'下移 ' + shown(c.title)}
-              inactive={last}
-              onPress={() => {
-                if (!last) updateTypeSort(i, 1);
-              }}
-              testID={'type-down-' + i}
-            />
+            {moves.map((move) => (
+              <IconButton
+                key={move.name}
+                src={move.src}
+                label={move.label + shown(c.title)}
+                inactive={move.atEnd}
+                onPress={() => {
+                  if (!move.atEnd) updateTypeSort(i, move.step);
+                }}
+                testID={'type-' + move.name + '-' + i}
+              />
+            ))}
             <WriteButton
               busy={writes.busy('delete:' + idText(c.id))}
               onPress={() => onDelete(c)}

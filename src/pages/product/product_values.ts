@@ -1,4 +1,5 @@
-import { acceptedReply, decodeReply, Http, Params, replyMsg } from '../../utils/http';
+import { acceptedReply, Http, Params } from '../../utils/http';
+import { postAccepted } from '../../utils/post_for_reply';
 import * as utils from '../../utils/utils';
 import { DataMap, listRecords } from '../../utils/records';
 
@@ -35,14 +36,5 @@ export async function getCategoryList(): Promise<DataMap[] | undefined> {
  * (`isAlive`) has closed.
  */
 export async function postChange(key: string, params: Params, isAlive: () => boolean): Promise<boolean> {
-  const text = await Http.post(key, params);
-  if (text === undefined) return false;
-  utils.hideLoading();
-  const reply = decodeReply(text);
-  if (!reply || !isAlive()) return false;
-  if (reply.code !== 1) {
-    utils.toasts(replyMsg(reply));
-    return false;
-  }
-  return true;
+  return (await postAccepted(key, params, isAlive)) !== undefined;
 }

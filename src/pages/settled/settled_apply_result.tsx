@@ -86,21 +86,41 @@ export function SettledApplyResult(_props: PageProps) {
     </View>
   );
 
+  // The application as it was sent: each section's text rows (label, field), then its pictures.
+  const sections: { title: string; rows: [string, string][]; pictures: () => React.ReactNode }[] = [
+    {
+      title: '单位信息',
+      rows: [
+        ['单位名字', 'title'],
+        ['单位地址', 'address'],
+        ['联系电话', 'mobile'],
+      ],
+      pictures: businessUploadWidget,
+    },
+    {
+      title: '法人/负责人信息',
+      rows: [
+        ['姓名', 'legal_person'],
+        ['电话号码', 'legal_mobile'],
+        ['身份证号', 'legal_number'],
+      ],
+      pictures: cardFrontAndBackWidget,
+    },
+  ];
+
   const content = (
     <View>
       {examineResultWidget()}
-      <GreyBand />
-      <SectionHeading title="单位信息" />
-      {inputTextItemWidget('单位名字', value('title'))}
-      {inputTextItemWidget('单位地址', value('address'))}
-      {inputTextItemWidget('联系电话', value('mobile'))}
-      {businessUploadWidget()}
-      <GreyBand />
-      <SectionHeading title="法人/负责人信息" />
-      {inputTextItemWidget('姓名', value('legal_person'))}
-      {inputTextItemWidget('电话号码', value('legal_mobile'))}
-      {inputTextItemWidget('身份证号', value('legal_number'))}
-      {cardFrontAndBackWidget()}
+      {sections.map((section) => (
+        <React.Fragment key={section.title}>
+          <GreyBand />
+          <SectionHeading title={section.title} />
+          {section.rows.map(([label, key]) => (
+            <React.Fragment key={key}>{inputTextItemWidget(label, value(key))}</React.Fragment>
+          ))}
+          {section.pictures()}
+        </React.Fragment>
+      ))}
       {rejected ? (
         <Pressable
           style={({ pressed }) => [settledStyles.mainButton, styles.refill, pressed && settledStyles.pressed]}

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomBar, PillButton } from '../../common/pill_button';
@@ -8,11 +8,11 @@ import type { PageProps } from '../../routers/route_types';
 import { customAlertDialog } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { acceptedReply, Http, Params } from '../../utils/http';
-import { PageReply, useListRequest, usePagedList } from '../../utils/use_paged_list';
+import { usePostedList } from '../../utils/posted_list';
 import { useStableHandlers } from '../../utils/use_stable_handlers';
 import * as utils from '../../utils/utils';
 import { useWrites, WriteButton } from '../../utils/writes';
-import { DataMap, listRecords, shown } from '../../utils/records';
+import { DataMap, shown } from '../../utils/records';
 import { openUserCouponAddPopup } from './user_coupon_add_popup';
 
 const switchOn = require('../../../assets/images/user/open_check.png');
@@ -144,19 +144,8 @@ export function UserCouponPage(_props: PageProps) {
   // One switch and one delete per discount at a time; while one runs its control spins and takes no tap.
   const writes = useWrites();
 
-  const fetchPage = useCallback(async (page: number): Promise<PageReply<DataMap>> => {
-    const reply = acceptedReply(await Http.post('preferentialList', { page, limit: 20 }));
-    if (!reply) return undefined;
-    return { batch: listRecords(reply.data) };
-  }, []);
-  const coupons = usePagedList(fetchPage);
+  const { list: coupons, request: getCouponList } = usePostedList('preferentialList', { limit: 20 });
   const { update, isAlive } = coupons;
-
-  const getCouponList = useListRequest(coupons);
-
-  useEffect(() => {
-    void getCouponList({ loading: true, fromStart: true });
-  }, [getCouponList]);
 
   /** Sends a switch or a delete; success reloads page 1. Answers whether the server accepted it. */
   const updateCouponFun = async (body: Params): Promise<boolean> => {

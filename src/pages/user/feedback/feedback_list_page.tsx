@@ -1,14 +1,13 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import type { PageProps } from '../../../routers/route_types';
 import { emptyViewOne } from '../../../utils/common_widget_page';
 import { fonts } from '../../../utils/fonts';
-import { acceptedReply, Http } from '../../../utils/http';
-import { PageReply, useListRequest, usePagedList } from '../../../utils/use_paged_list';
+import { usePostedList } from '../../../utils/posted_list';
 import * as utils from '../../../utils/utils';
-import { DataMap, listRecords, shown } from '../../../utils/records';
+import { DataMap, shown } from '../../../utils/records';
 
 const foldDown = require('../../../../assets/images/news/choose_down_blue.png');
 const foldUp = require('../../../../assets/images/news/choose_up_blue.png');
@@ -22,6 +21,11 @@ export type FeedbackEntry = DataMap & { isOpen: boolean; showSwitch: boolean; me
 
 /** Numbers every entry as it arrives, so that a reloaded entry is laid out, and measured, afresh. */
 let arrivals = 0;
+
+/** A record as the list's entry: folded, not yet measured. */
+function entryOf(record: DataMap): FeedbackEntry {
+  return { ...record, isOpen: false, showSwitch: false, measured: false, arrival: (arrivals += 1) };
+}
 
 /** The content needs the fold when its full height, rounded up, exceeds two lines. */
 export function needsFold(contentHeight: number, lineHeight: number): boolean {
@@ -46,21 +50,8 @@ function Measure({ text, onHeight, testID }: { text: string; onHeight: (h: numbe
 export function FeedbackListPage(_props: PageProps) {
   const [lineHeight, setLineHeight] = useState(0);
 
-  const fetchPage = useCallback(async (page: number): Promise<PageReply<FeedbackEntry>> => {
-    const reply = acceptedReply(await Http.post('feedbackList', { page, limit: 10, type: 1 }));
-    if (!reply) return undefined;
-    return {
-      batch: listRecords(reply.data).map((e) => ({ ...e, isOpen: false, showSwitch: false, measured: false, arrival: (arrivals += 1) })),
-    };
-  }, []);
-  const entries = usePagedList(fetchPage);
+  const { list: entries, request: getFeedbackList } = usePostedList('feedbackList', { limit: 10, type: 1 }, entryOf);
   const { update } = entries;
-
-  const getFeedbackList = useListRequest(entries);
-
-  useEffect(() => {
-    void getFeedbackList({ loading: true, fromStart: true });
-  }, [getFeedbackList]);
 
   const measured = (entry: FeedbackEntry, height: number) => {
     if (lineHeight <= 0) return;

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrderTabs } from '../../../common/order_tabs';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import type { PageProps } from '../../../routers/route_types';
 import { fonts } from '../../../utils/fonts';
@@ -56,25 +57,14 @@ export function UserWalletPage(_props: PageProps) {
   );
 
   const statusScreenWidget = () => (
-    <View style={styles.tabs} accessibilityRole="tablist">
-      {walletTabs.map((tab, i) => {
-        const on = i === selected;
-        return (
-          <Pressable
-            key={tab.title}
-            style={styles.tab}
-            onPress={() => setSelected(i)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
-            aria-selected={on}
-            testID={'wallet-tab-' + i}
-          >
-            <Text style={[styles.tabTitle, { color: on ? '#508FFF' : '#06081B' }]}>{tab.title}</Text>
-            <View style={[styles.tabBar, { backgroundColor: on ? '#508FFF' : 'transparent' }]} />
-          </Pressable>
-        );
-      })}
-    </View>
+    <OrderTabs
+      tabs={walletTabs}
+      selected={selected}
+      onChoose={setSelected}
+      testIDPrefix="wallet-tab-"
+      sheet={styles}
+      renderTitle={(tab, _i, on) => <Text style={[styles.tabTitle, { color: on ? '#508FFF' : '#06081B' }]}>{tab.title}</Text>}
+    />
   );
 
   const listDataWidget = () => (
