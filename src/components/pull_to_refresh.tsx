@@ -44,7 +44,11 @@ export type PullToRefreshProps<T> = {
   contentContainerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  /** How many rows the first drawing holds: enough to fill the first screen (10 unless told). */
+  /**
+   * How many rows the first drawing holds, about a screenful: four cards unless told (a list of
+   * short rows asks for `SHORT_ROWS_FIRST`). The rest follow in the next batch, a frame later, so
+   * the first rows come up without waiting for rows below the screen.
+   */
   initialNumToRender?: number;
   /** Anything besides `data` that the rows are drawn from. */
   extraData?: unknown;
@@ -57,6 +61,9 @@ export type PullToRefreshProps<T> = {
 
 /** The window of a list of short rows: five screens on either side of the one shown. */
 export const SHORT_ROWS_WINDOW = 11;
+
+/** The first drawing of a list of short rows: about a screenful of them. */
+export const SHORT_ROWS_FIRST = 8;
 
 /** The load-more footer, drawn from the controller's footer state. */
 function RefreshFooter({ controller }: { controller: RefreshController }) {
@@ -97,7 +104,7 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>) {
     contentContainerStyle,
     style,
     testID,
-    initialNumToRender = 10,
+    initialNumToRender = 4,
     extraData,
     windowSize = 21,
   } = props;

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PullToRefresh, SHORT_ROWS_WINDOW } from '../../components/pull_to_refresh';
+import { PullToRefresh, SHORT_ROWS_FIRST, SHORT_ROWS_WINDOW } from '../../components/pull_to_refresh';
 import { emptyViewOne } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { usePostedList } from '../../utils/posted_list';
@@ -83,6 +83,7 @@ export function MessagePage() {
           }}
           onLoading={() => getMessageList()}
           contentContainerStyle={styles.listContent}
+          initialNumToRender={SHORT_ROWS_FIRST}
           windowSize={SHORT_ROWS_WINDOW}
           testID="message-list"
         />

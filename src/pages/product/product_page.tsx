@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PullToRefresh, SHORT_ROWS_WINDOW } from '../../components/pull_to_refresh';
+import { PullToRefresh, SHORT_ROWS_FIRST, SHORT_ROWS_WINDOW } from '../../components/pull_to_refresh';
 import { customAlertDialog, loadingView } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { acceptedReply, Http, Params } from '../../utils/http';
@@ -173,6 +173,7 @@ export function ProductPage() {
           onLoading={loadMore}
           style={styles.list}
           contentContainerStyle={styles.listContent}
+          initialNumToRender={SHORT_ROWS_FIRST}
           windowSize={SHORT_ROWS_WINDOW}
           testID="product-list"
         />
