@@ -2,7 +2,7 @@ import React, { useCallback, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomBar, PillButton } from '../../common/pill_button';
-import { PullToRefresh, SHORT_ROWS_FIRST, SHORT_ROWS_WINDOW } from '../../components/pull_to_refresh';
+import { PullToRefresh, SHORT_ROWS_WINDOW } from '../../components/pull_to_refresh';
 import { SwipeRow, SwipeRowMethods } from '../../components/swipe_row';
 import type { PageProps } from '../../routers/route_types';
 import { customAlertDialog } from '../../utils/common_widget_page';
@@ -223,7 +223,8 @@ export function UserCouponPage(_props: PageProps) {
         }}
         onLoading={() => getCouponList()}
         contentContainerStyle={styles.listContent}
-        initialNumToRender={SHORT_ROWS_FIRST}
+        // ten rows first: with fewer, the rows this list keeps drawn at its end grow past a hundred
+        initialNumToRender={10}
         windowSize={SHORT_ROWS_WINDOW}
         testID="coupon-list"
       />
