@@ -49,8 +49,7 @@ function AppStackNavigator({ id, initialRouteName, children, layout, screenListe
           <Scene
             key={route.key}
             render={descriptor.render}
-            focused={i === state.index}
-            visible={i === state.index}
+            top={i === state.index}
             background={colors.background}
           />
         ) : null;
@@ -61,19 +60,18 @@ function AppStackNavigator({ id, initialRouteName, children, layout, screenListe
 
 const Scene = React.memo(function Scene({
   render,
-  focused,
-  visible,
+  top,
   background,
 }: {
   render: () => React.ReactNode;
-  focused: boolean;
-  visible: boolean;
+  /** The page on top: the one shown, and the one readers reach. */
+  top: boolean;
   background: string;
 }) {
   return (
     <View
-      aria-hidden={!focused}
-      style={[StyleSheet.absoluteFill, { backgroundColor: background, display: visible ? 'flex' : 'none' }]}
+      aria-hidden={!top}
+      style={[StyleSheet.absoluteFill, { backgroundColor: background, display: top ? 'flex' : 'none' }]}
     >
       <View style={styles.content}>{render()}</View>
     </View>
