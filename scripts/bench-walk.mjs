@@ -291,12 +291,13 @@ async function walkOnce(page, walk, screens) {
   await open('/productTypeManage', T('product-manage-types'), startsWith('type-row-'));
   await back();
   // the owner comes back to the home tab between the other tabs: each time is one of its figures
-  const homes = [await tab('首页', 0, startsWith('order-card-', 'home-order-list'))];
+  const homeTab = () => tab('首页', 0, startsWith('order-card-', 'home-order-list'));
+  const homes = [await homeTab()];
 
   await tab('消息', 2, T('message-card-0'));
   await open('/messageDetails', T('message-card-0'), T('message-body'));
   await back();
-  homes.push(await tab('首页', 0, startsWith('order-card-', 'home-order-list')));
+  homes.push(await homeTab());
 
   await tab('我的', 3, T('user-merchant-title'));
   await open('/userMerchantEdit', T('user-merchant-header'), T('merchant-edit-picture'));
@@ -346,7 +347,7 @@ async function walkOnce(page, walk, screens) {
   await back();
   await back();
 
-  homes.push(await tab('首页', 0, startsWith('order-card-', 'home-order-list')));
+  homes.push(await homeTab());
   await open('/orderDetailPage', startsWith('order-card-', 'home-order-list'), T('order-product'));
   await back();
 

@@ -194,17 +194,20 @@
     const r = el.getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + Math.min(r.height / 2, 20) };
   };
-  /** Resolves with the time the marker is first on top of the page (checked every frame), or null at the time limit. */
-  W.until = (m, ms) =>
+  /** Checks every frame (from now, or from the next frame) until `drawn()` holds: resolves with that time, or null at the time limit. */
+  const everyFrame = (drawn, ms, now) =>
     new Promise((resolve) => {
       const end = performance.now() + ms;
-      const check = (t) => {
-        if (W.find(m)) return resolve(performance.now());
+      const check = () => {
+        if (drawn()) return resolve(performance.now());
         if (performance.now() > end) return resolve(null);
         orig.raf(check);
       };
-      check();
+      if (now) check();
+      else orig.raf(check);
     });
+  /** Resolves with the time the marker is first on top of the page, or null at the time limit. */
+  W.until = (m, ms) => everyFrame(() => W.find(m) !== null, ms, true);
   /**
    * Arms a watch for a marker before the tap that should bring it: from the next frame on, every
    * frame checks whether an element of the marker that was not already on top at arming is drawn
@@ -214,15 +217,7 @@
    */
   W.arm = (m, ms) => {
     const before = new Set(candidates(m).filter((e) => onTop(e)));
-    W.armed = new Promise((resolve) => {
-      const end = performance.now() + ms;
-      const check = () => {
-        if (candidates(m).some((e) => !before.has(e) && onTop(e))) return resolve(performance.now());
-        if (performance.now() > end) return resolve(null);
-        orig.raf(check);
-      };
-      orig.raf(check);
-    });
+    W.armed = everyFrame(() => candidates(m).some((e) => !before.has(e) && onTop(e)), ms, false);
   };
   /** The end of the last reply of an API request sent since `since` and answered before `until`. */
   W.replyEnd = (since, until, path) => {
