@@ -33,6 +33,15 @@ async function launch(page: Page, request: APIRequestContext, account: { mobile:
   await page.reload();
 }
 
+/** The product editor opened from the products tab for a new product; answers its price field. */
+async function openProductEditor(page: Page, request: APIRequestContext) {
+  await openApp(page, request);
+  await page.getByTestId('tab-1').click();
+  await page.getByText('新增商品').click();
+  await expectTop(page, '/productAddPage');
+  return page.getByTestId('product-price');
+}
+
 async function openMineRow(page: Page, route: string): Promise<void> {
   await page.getByTestId('tab-3').click();
   await page.getByTestId('user-nav-' + route).click();
@@ -247,11 +256,7 @@ test.describe('pictures', () => {
   });
 
   test('the price fields ask for a keypad with a decimal point', async ({ page, request }) => {
-    await openApp(page, request);
-    await page.getByTestId('tab-1').click();
-    await page.getByText('新增商品').click();
-    await expectTop(page, '/productAddPage');
-    const price = page.getByTestId('product-price');
+    const price = await openProductEditor(page, request);
     await expect(price).toHaveAttribute('inputmode', 'decimal');
     await price.fill('9.90');
     await expect(price).toHaveValue('9.90');
@@ -284,11 +289,7 @@ test.describe('pictures', () => {
 });
 
 test('Escape in a focused field closes the keyboard first; the next one goes back', async ({ page, request }) => {
-  await openApp(page, request);
-  await page.getByTestId('tab-1').click();
-  await page.getByText('新增商品').click();
-  await expectTop(page, '/productAddPage');
-  const price = page.getByTestId('product-price');
+  const price = await openProductEditor(page, request);
   await price.click();
   await expect(price).toBeFocused();
   await page.keyboard.press('Escape');
