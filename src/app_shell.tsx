@@ -118,10 +118,13 @@ export function App({ pageParam }: PageProps) {
   };
 
   const Page = TABS[selected].page;
+  // The tab's page draws again only when the tab changes: the shell itself draws again each time a
+  // page is pushed over it or taken off (its focus), which the page has no part in.
+  const page = useMemo(() => <Page />, [Page]);
   return (
     <View style={styles.shell} testID="app-shell" onStartShouldSetResponder={isPlainTap} onResponderRelease={() => utils.onblur()}>
       <View style={styles.pages} key={selected} testID={'shell-page-' + selected}>
-        <Page />
+        {page}
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist" testID="tab-bar">
         {TABS.map((tab, index) => {
