@@ -72,6 +72,20 @@ test.describe('the tab shell', () => {
     await expectSelected(page, 0);
   });
 
+  test('the bundled icons of "我的" and of the bar are drawn from their files', async ({ page, request }) => {
+    await openShell(page, request);
+    await page.getByTestId('tab-3').click();
+    await expect(page.getByTestId('user-merchant-title')).not.toBeEmpty();
+    // the menu's six icons and the bar's four: every one loaded, none drawn as a broken picture
+    const icons = page.locator('[data-testid="tab-bar"] img, [data-testid^="user-nav-"] img');
+    await expect(icons).toHaveCount(16);
+    await expect
+      .poll(() =>
+        icons.evaluateAll((all) => all.filter((i) => !(i as HTMLImageElement).complete || !(i as HTMLImageElement).naturalWidth).length),
+      )
+      .toBe(0);
+  });
+
   test('one back press warns and keeps the shell; a second within 2 s leaves the app', async ({ page, request }) => {
     await openShell(page, request);
     await pressBack(page);

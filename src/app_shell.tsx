@@ -1,8 +1,9 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { useIsFocused } from '@react-navigation/native';
-import { GestureResponderEvent, Image, ImageSourcePropType, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureResponderEvent, ImageSourcePropType, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PlainImage } from './common/plain_image';
 import { HomePage } from './pages/home/home_page';
 import { exitApp } from './platform/exit';
 import { LazyPage, lazyPage } from './routers/lazy_page';
@@ -141,7 +142,7 @@ export function App({ pageParam }: PageProps) {
               accessibilityLabel={tab.label}
               testID={'tab-' + index}
             >
-              <Image source={active ? tab.activeIcon : tab.icon} style={styles.icon} />
+              <PlainImage source={active ? tab.activeIcon : tab.icon} style={styles.icon} />
               <Text style={[styles.label, { color: active ? TAB_ACTIVE_COLOR : TAB_COLOR }]}>{tab.label}</Text>
             </Pressable>
           );

@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PlainImage } from './common/plain_image';
 import { Carousel } from './common/carousel';
 import { CustomSwiperPaginationBuilder, guidePaginationLook } from './common/carousel_dots';
 import { usePictureShown } from './launch_picture';
@@ -45,7 +46,7 @@ export function GuidePage(_props: PageProps) {
             items={[guideImage]}
             testID="guide-carousel"
             renderItem={(src) => (
-              <Image
+              <PlainImage
                 source={src}
                 style={{ width, height: '100%' }}
                 resizeMode="cover"

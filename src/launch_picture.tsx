@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { PlainImage } from './common/plain_image';
 import { screenWidth } from './utils/scale';
 import { MyBehavior } from './utils/scroll_behavior';
 
@@ -15,7 +16,7 @@ export function LaunchPicture({ onSettled }: { onSettled?: () => void }) {
   return (
     <View style={styles.page} testID="launch-page">
       <ScrollView contentContainerStyle={styles.fill} bounces={false} {...MyBehavior}>
-        <Image
+        <PlainImage
           source={launchImage}
           // shown from the first drawing on: the splash's own copy of the picture then takes over
           // from the start's without a blank frame while it loads again

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PlainImage } from './plain_image';
 import { fonts } from '../utils/fonts';
 import { setFont, setWidth } from '../utils/scale';
 
@@ -11,7 +12,7 @@ const tel = require('../../assets/images/home/tel.png');
 export function emptyViewOne(text: string): React.ReactElement {
   return (
     <View style={styles.empty} testID="empty-view">
-      <Image source={noData} style={styles.emptyImg} />
+      <PlainImage source={noData} style={styles.emptyImg} />
       <Text style={styles.emptyText}>{text}</Text>
     </View>
   );
@@ -30,7 +31,7 @@ export function loadingView(): React.ReactElement {
 export function iconValueWidget(onTap: () => void, color: string, text: string): React.ReactElement {
   return (
     <Pressable onPress={onTap} style={styles.iconRow} accessibilityRole="button" testID={'icon-value-' + text}>
-      <Image source={tel} style={styles.tel} />
+      <PlainImage source={tel} style={styles.tel} />
       <Text style={[styles.iconText, { color }]}>{text}</Text>
     </Pressable>
   );

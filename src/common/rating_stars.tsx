@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { PlainImage } from './plain_image';
 import { setWidth } from '../utils/scale';
 
 const star = require('../../assets/images/user/star.png');
@@ -20,8 +21,8 @@ export function RatingStars({ rating, gap = 10, testID = 'rating-stars' }: { rat
     <View style={styles.row} testID={testID} accessibilityRole="image" accessibilityLabel={'评分' + score}>
       {[1, 2, 3, 4, 5].map((k) => (
         <View key={k} style={[styles.place, k > 1 && { marginLeft: setWidth(gap) }]}>
-          <Image source={star} style={styles.star} />
-          {score >= k ? <Image source={starCheck} style={[styles.star, styles.over]} testID={testID + '-lit'} /> : null}
+          <PlainImage source={star} style={styles.star} />
+          {score >= k ? <PlainImage source={starCheck} style={[styles.star, styles.over]} testID={testID + '-lit'} /> : null}
         </View>
       ))}
     </View>

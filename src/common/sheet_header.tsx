@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
+import { PlainImage } from './plain_image';
 import { fonts } from '../utils/fonts';
 import * as utils from '../utils/utils';
 
@@ -33,7 +34,7 @@ export function SheetHeader({
         accessibilityLabel="关闭"
         testID={closeTestID}
       >
-        <Image source={closePop} style={styles.closeIcon} />
+        <PlainImage source={closePop} style={styles.closeIcon} />
       </Pressable>
     </View>
   );

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
+import { PlainImage } from './plain_image';
 import { goBack } from '../routers/navigation';
 import { fonts } from '../utils/fonts';
 import { setFont, setWidth } from '../utils/scale';
@@ -100,7 +101,7 @@ export function topAppBar(
         {title}
       </Text>
     ),
-    left: icon ? <Image source={icon.src} style={{ width: setWidth(icon.w), height: setWidth(icon.h) }} /> : <View />,
+    left: icon ? <PlainImage source={icon.src} style={{ width: setWidth(icon.w), height: setWidth(icon.h) }} /> : <View />,
     right: <View />,
     elevation: 0,
     background,

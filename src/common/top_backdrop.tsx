@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, ImageSourcePropType, StyleSheet } from 'react-native';
+import { ImageSourcePropType, StyleSheet } from 'react-native';
 
+import { PlainImage } from './plain_image';
 import { screenWidth } from '../utils/scale';
 
 /**
@@ -9,7 +10,7 @@ import { screenWidth } from '../utils/scale';
  */
 export function TopBackdrop({ source, designHeight }: { source: ImageSourcePropType; designHeight: number }) {
   const width = screenWidth();
-  return <Image source={source} style={[styles.bg, { width, height: (width * designHeight) / 750 }]} resizeMode="cover" />;
+  return <PlainImage source={source} style={[styles.bg, { width, height: (width * designHeight) / 750 }]} resizeMode="cover" />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PlainImage } from '../common/plain_image';
 import { showPhotoPreview } from '../common/photo_viewer';
 import { fonts } from './fonts';
 import { setFont, setWidth } from './scale';
@@ -30,7 +31,7 @@ export function settingItem(
       <View style={styles.right}>
         {opts.value ?? null}
         {showRightArrows ? (
-          <Image source={arrow} style={styles.arrow} testID="setting-item-arrow" />
+          <PlainImage source={arrow} style={styles.arrow} testID="setting-item-arrow" />
         ) : (
           <View style={styles.noArrow} testID="setting-item-no-arrow" />
         )}

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { PlainImage } from '../../common/plain_image';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
 
@@ -66,7 +67,11 @@ export function AgreementCheckbox({ value, type, onChanged }: { value: boolean; 
         accessibilityLabel={pieces.map((p) => p.text).join('')}
         testID="agreement-checkbox"
       >
-        <Image source={value ? checkedImg : checkImg} style={[styles.check, oneLine ? null : styles.checkTop]} testID="agreement-check" />
+        <PlainImage
+          source={value ? checkedImg : checkImg}
+          style={[styles.check, oneLine ? null : styles.checkTop]}
+          testID="agreement-check"
+        />
       </Pressable>
       <Text style={[styles.sentence, oneLine ? null : styles.sentenceWrapped]}>
         {pieces.map((p, i) =>

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { PlainImage } from '../../common/plain_image';
 import { SendCodeLabel } from '../../common/send_code_label';
 import { replaceRoute } from '../../routers/navigation';
 import type { PageProps } from '../../routers/route_types';
@@ -154,7 +155,7 @@ export function CheckMobileCodePage({ pageParam }: PageProps) {
 
   return (
     <View style={styles.page} testID="check-mobile-code-page">
-      <Image source={loginBg} style={[styles.bg, { width: utils.screenWidth(), height: (utils.screenWidth() * 600) / 750 }]} />
+      <PlainImage source={loginBg} style={[styles.bg, { width: utils.screenWidth(), height: (utils.screenWidth() * 600) / 750 }]} />
       {utils.topAppBar(' ', 'transparent')}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bounces={false} {...utils.MyBehavior}>
         <Text style={styles.heading}>输入6位验证码</Text>

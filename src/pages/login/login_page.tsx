@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PlainImage } from '../../common/plain_image';
 import { DecoratedBox } from '../../common/decorated_box';
 import { TopBackdrop } from '../../common/top_backdrop';
 import { exitApp } from '../../platform/exit';
@@ -105,7 +106,7 @@ export function LoginPage({ pageParam }: PageProps) {
         {...utils.MyBehavior}
       >
         <View style={styles.titleRow}>
-          <Image source={loginLogo} style={styles.logo} />
+          <PlainImage source={loginLogo} style={styles.logo} />
           <Text style={styles.title}>{loginType === 1 ? '手机号登录/注册' : '账号密码登录'}</Text>
         </View>
         {loginType === 1 ? <Text style={styles.subtitle}>首次登录手机号将在验证后生成新账号</Text> : null}

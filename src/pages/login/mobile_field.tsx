@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Image, ImageSourcePropType, ImageStyle, Pressable, StyleProp, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
+import { ImageSourcePropType, ImageStyle, Pressable, StyleProp, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 
+import { PlainImage } from '../../common/plain_image';
 import { DecoratedBox } from '../../common/decorated_box';
 import { FormInput, FormInputProps } from '../../common/form_input';
 import { ACCOUNT_HINT } from '../../common/password_field';
@@ -39,7 +40,7 @@ export function SignInFieldRow({
       <FormInput style={inputStyle} hintColor={ACCOUNT_HINT} {...field} />
       {field.value !== '' ? (
         <Pressable onPress={icon.onPress} accessibilityRole="button" accessibilityLabel={icon.label} testID={icon.testID} hitSlop={10}>
-          <Image source={icon.source} style={icon.style} />
+          <PlainImage source={icon.source} style={icon.style} />
         </Pressable>
       ) : null}
     </View>

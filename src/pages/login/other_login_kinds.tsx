@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PlainImage } from '../../common/plain_image';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
 
@@ -23,7 +24,7 @@ function OtherLoginKind({ image, label, onTap }: { image: ImageSourcePropType; l
       testID={'login-other-' + label}
       style={styles.otherIcon}
     >
-      <Image source={image} style={styles.otherIconImg} />
+      <PlainImage source={image} style={styles.otherIconImg} />
     </Pressable>
   );
 }

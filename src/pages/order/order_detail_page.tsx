@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PlainImage } from '../../common/plain_image';
 import { closeKeyboard } from '../../common/keyboard';
 import { MealReadyButton } from '../../common/meal_ready_button';
 import { PullToRefresh } from '../../components/pull_to_refresh';
@@ -111,7 +112,7 @@ export function OrderDetailPage({ pageParam }: PageProps) {
 
   return (
     <View style={styles.page} onStartShouldSetResponderCapture={closeKeyboard} testID="order-detail-page">
-      <Image source={detailBg} style={[styles.bg, { width: utils.screenWidth(), height: (utils.screenWidth() * 460) / 750 }]} />
+      <PlainImage source={detailBg} style={[styles.bg, { width: utils.screenWidth(), height: (utils.screenWidth() * 460) / 750 }]} />
       <DetailTitleBar onBack={close} />
       <View style={styles.body}>
         {!loaded ? (

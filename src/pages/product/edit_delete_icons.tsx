@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleProp, StyleSheet, ViewStyle } from 'react-native';
+import { Pressable, StyleProp, StyleSheet, ViewStyle } from 'react-native';
 
+import { PlainImage } from '../../common/plain_image';
 import * as utils from '../../utils/utils';
 import { WriteButton } from '../../utils/writes';
 
@@ -31,11 +32,11 @@ export function EditDeleteIcons({ name, id, title, onEdit, onDelete, tapStyle, d
     testID: name + '-' + key + '-' + id,
   });
   const remove = tap('删除', 'delete', onDelete);
-  const removeFace = <Image source={deleteIcon} style={styles.icon} />;
+  const removeFace = <PlainImage source={deleteIcon} style={styles.icon} />;
   return (
     <>
       <Pressable {...tap('编辑', 'edit', onEdit)}>
-        <Image source={editIcon} style={styles.icon} />
+        <PlainImage source={editIcon} style={styles.icon} />
       </Pressable>
       {deleting === undefined ? (
         <Pressable {...remove}>{removeFace}</Pressable>

@@ -1,6 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { PlainImage } from '../../common/plain_image';
 import * as utils from '../../utils/utils';
 
 const closeImg = require('../../../assets/images/product/close_img.png');
@@ -58,7 +59,7 @@ export function PictureGrid({ name, list, max, onRemove, onAdd }: GridProps) {
               accessibilityLabel="删除图片"
               testID={name + '-remove-' + i}
             >
-              <Image source={closeImg} style={styles.tileCloseIcon} />
+              <PlainImage source={closeImg} style={styles.tileCloseIcon} />
             </Pressable>
           </View>
         ),
@@ -71,7 +72,7 @@ export function PictureGrid({ name, list, max, onRemove, onAdd }: GridProps) {
           accessibilityLabel="添加图片"
           testID={name + '-add'}
         >
-          <Image source={jia} style={styles.addIcon} />
+          <PlainImage source={jia} style={styles.addIcon} />
         </Pressable>
       ) : null}
     </View>

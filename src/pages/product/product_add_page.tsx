@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PlainImage } from '../../common/plain_image';
 import { closeKeyboard } from '../../common/keyboard';
 import { PillButton } from '../../common/pill_button';
 import { showImagePicker } from '../../components/image_picker';
@@ -153,7 +154,7 @@ export function ProductAddPage({ pageParam }: PageProps) {
   const removeSpec = (index: number) => setSpecs((l) => l.filter((_, i) => i !== index));
 
   const productSpecWidget = () => {
-    const plus = <Image source={jiahao} style={styles.specAddIcon} />;
+    const plus = <PlainImage source={jiahao} style={styles.specAddIcon} />;
     return (
       <FormSection label="商品规格">
         {specs.length > 0 ? specListWidget(specs, editSpec, removeSpec) : null}

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { PlainImage } from '../../common/plain_image';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
 
@@ -10,7 +11,7 @@ const emptyImg = require('../../../assets/images/product/empty.png');
 export function emptyViewWidget() {
   return (
     <View style={styles.empty} testID="product-empty">
-      <Image source={emptyImg} style={styles.emptyImg} />
+      <PlainImage source={emptyImg} style={styles.emptyImg} />
       <Text style={styles.emptyText}>你还没有添加商品哦！</Text>
     </View>
   );

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PlainImage } from '../../common/plain_image';
 import { FormInput } from '../../common/form_input';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
@@ -65,7 +66,7 @@ export const productTypeWidget = (categoryId: string, categoryTitle: string, onP
       <Text style={[styles.input, styles.choice, categoryId === '' && styles.placeholder]} numberOfLines={1}>
         {categoryId === '' ? '请选择' : categoryTitle}
       </Text>
-      <Image source={sanjiao} style={styles.arrow} />
+      <PlainImage source={sanjiao} style={styles.arrow} />
     </Pressable>
   </FormSection>
 );

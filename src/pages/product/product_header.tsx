@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PlainImage } from '../../common/plain_image';
 import { iconValueWidgetTwo } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
@@ -23,7 +24,7 @@ export function ProductHeader({ categories, onManage, onAdd }: { categories: Dat
             '#508FFF',
             utils.setWidth(8),
             utils.setWidth(80),
-            <Image source={addIcon} style={styles.addIcon} />,
+            <PlainImage source={addIcon} style={styles.addIcon} />,
             '#FFFFFF',
             '先去创建商品分类吧',
           )}

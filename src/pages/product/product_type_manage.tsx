@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PlainImage } from '../../common/plain_image';
 import { PillButton } from '../../common/pill_button';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import type { PageProps } from '../../routers/route_types';
@@ -60,7 +61,7 @@ function IconButton({
       aria-disabled={inactive}
       testID={testID}
     >
-      <Image source={src} style={styles.icon} />
+      <PlainImage source={src} style={styles.icon} />
     </Pressable>
   );
 }
@@ -195,7 +196,7 @@ export function ProductTypeManage(_props: PageProps) {
               accessibilityLabel={'删除 ' + shown(c.title)}
               testID={'type-delete-' + i}
             >
-              <Image source={icons.delete} style={styles.icon} />
+              <PlainImage source={icons.delete} style={styles.icon} />
             </WriteButton>
             <IconButton src={icons.edit} label={'修改 ' + shown(c.title)} onPress={() => addTypePopup(c)} testID={'type-edit-' + i} />
           </View>

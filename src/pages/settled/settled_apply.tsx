@@ -1,7 +1,8 @@
 import React, { useRef, useState } from 'react';
-import { Image, Keyboard, Platform, Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PlainImage } from '../../common/plain_image';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { stackRouteNames } from '../../routers/navigation';
 import type { PageProps } from '../../routers/route_types';
@@ -136,7 +137,7 @@ export function SettledApply({ pageParam }: PageProps) {
       >
         {values.business_license === '' ? (
           <>
-            <Image source={businessUploadImg} style={styles.licencePlaceholder} />
+            <PlainImage source={businessUploadImg} style={styles.licencePlaceholder} />
             <Text style={styles.licenceCaption}>上传执业证照</Text>
           </>
         ) : (
@@ -156,7 +157,7 @@ export function SettledApply({ pageParam }: PageProps) {
       testID={'settled-upload-' + key}
     >
       {values[key] === '' ? (
-        <Image source={placeholder} style={styles.cardPicture} />
+        <PlainImage source={placeholder} style={styles.cardPicture} />
       ) : (
         utils.imageWidget(utils.setWidth(167), values[key], utils.setWidth(242), { fit: 'contain' })
       )}
@@ -208,7 +209,11 @@ export function SettledApply({ pageParam }: PageProps) {
             testID="settled-agree"
             hitSlop={8}
           >
-            <Image source={agreed ? checkedImg : checkImg} style={styles.tick} testID={agreed ? 'settled-agree-on' : 'settled-agree-off'} />
+            <PlainImage
+              source={agreed ? checkedImg : checkImg}
+              style={styles.tick}
+              testID={agreed ? 'settled-agree-on' : 'settled-agree-off'}
+            />
           </Pressable>
           <Text style={styles.agreeText} onPress={flipAgreement} testID="settled-agree-text">
             提交信息即同意

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PlainImage } from '../../common/plain_image';
 import type { PageProps } from '../../routers/route_types';
 import { useBackGoesBack } from '../../routers/use_back_handler';
 import { fonts } from '../../utils/fonts';
@@ -14,7 +15,7 @@ export function SettledPage(_props: PageProps) {
   return (
     <View style={styles.page}>
       <ScrollView {...utils.MyBehavior} contentContainerStyle={styles.content} testID="settled-page">
-        <Image source={settledImg} style={styles.picture} resizeMode="cover" />
+        <PlainImage source={settledImg} style={styles.picture} resizeMode="cover" />
         <Text style={styles.heading}>入驻本平台</Text>
         <Text style={styles.line}>填写手机号等信息，进行入驻申请</Text>
         <Pressable

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PlainImage } from '../../common/plain_image';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
 
@@ -36,7 +37,7 @@ export function TopTitleNavigation() {
     <View style={[styles.topOuter, { paddingTop: insets.top }]}>
       <View style={styles.topBar}>
         <Pressable onPress={() => utils.goBack()} accessibilityRole="button" accessibilityLabel="关闭" testID="settled-close" hitSlop={8}>
-          <Image source={closeImg} style={styles.close} />
+          <PlainImage source={closeImg} style={styles.close} />
         </Pressable>
         <Text style={styles.topTitle} numberOfLines={1}>
           入驻申请

@@ -1,6 +1,7 @@
 import React, { useCallback, useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PlainImage } from '../../common/plain_image';
 import { BottomBar, PillButton } from '../../common/pill_button';
 import { PullToRefresh, SHORT_ROWS_WINDOW } from '../../components/pull_to_refresh';
 import { SwipeRow, SwipeRowMethods } from '../../components/swipe_row';
@@ -79,7 +80,7 @@ const CouponRow = React.memo(function CouponRow({ item, index, switching, deleti
         testID={'coupon-delete-' + index}
       >
         <View style={styles.deleteFace}>
-          <Image source={deleteIcon} style={styles.deleteIcon} />
+          <PlainImage source={deleteIcon} style={styles.deleteIcon} />
           <Text style={styles.deleteText}>删除</Text>
         </View>
       </WriteButton>
@@ -131,7 +132,7 @@ const CouponRow = React.memo(function CouponRow({ item, index, switching, deleti
             accessibilityLabel={on ? '关闭优惠' : '开启优惠'}
             testID={'coupon-switch-' + index}
           >
-            <Image source={on ? switchOn : switchOff} style={styles.switch} testID={on ? 'switch-on' : 'switch-off'} />
+            <PlainImage source={on ? switchOn : switchOff} style={styles.switch} testID={on ? 'switch-on' : 'switch-off'} />
           </WriteButton>
         )}
       </Pressable>

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PlainImage } from '../../common/plain_image';
 import type { PageProps } from '../../routers/route_types';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
@@ -45,7 +46,7 @@ export function UserMerchantEdit({ pageParam }: PageProps) {
           testID="merchant-edit-picture"
         >
           {avatar === '' ? (
-            <Image source={uploadImg} style={styles.uploadIcon} testID="merchant-edit-upload-icon" />
+            <PlainImage source={uploadImg} style={styles.uploadIcon} testID="merchant-edit-upload-icon" />
           ) : (
             utils.imageWidget(utils.setWidth(160), avatar, utils.setWidth(160))
           )}

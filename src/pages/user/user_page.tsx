@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PlainImage } from '../../common/plain_image';
 import { ratingOf, RatingStars } from '../../common/rating_stars';
 import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, replyMsg } from '../../utils/http';
@@ -152,7 +153,7 @@ export function UserPage() {
               testID="user-operate-switch"
               hitSlop={10}
             >
-              <Image
+              <PlainImage
                 source={open ? openCheckImg : openImg}
                 style={styles.switch}
                 testID={open ? 'user-operate-open' : 'user-operate-closed'}
@@ -180,9 +181,9 @@ export function UserPage() {
           accessibilityRole="button"
           testID={'user-nav-' + entry.route}
         >
-          <Image source={entry.icon} style={styles.menuIcon} />
+          <PlainImage source={entry.icon} style={styles.menuIcon} />
           <Text style={styles.menuTitle}>{entry.title}</Text>
-          <Image source={rightIcon} style={styles.menuArrow} />
+          <PlainImage source={rightIcon} style={styles.menuArrow} />
         </Pressable>
       ))}
     </View>
@@ -190,7 +191,7 @@ export function UserPage() {
 
   return (
     <View style={styles.page} testID="tab-page-我的">
-      <Image source={userBg} style={styles.bg} />
+      <PlainImage source={userBg} style={styles.bg} />
       <ScrollView
         {...utils.MyBehavior}
         contentContainerStyle={{ paddingTop: insets.top + utils.setWidth(30), paddingBottom: utils.setWidth(40) }}

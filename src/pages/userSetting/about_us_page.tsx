@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { PlainImage } from '../../common/plain_image';
 import type { PageProps } from '../../routers/route_types';
 import * as utils from '../../utils/utils';
 import { useAgreementText } from './agreement_text';
@@ -15,7 +16,7 @@ export function AboutUsPage(_props: PageProps) {
     <View style={styles.page} testID="about-us-page">
       {utils.topAppBar('关于我们', '#ffffff')}
       <ScrollView style={styles.body} {...utils.MyBehavior}>
-        <Image source={loginLogo} style={styles.logo} />
+        <PlainImage source={loginLogo} style={styles.logo} />
         <View style={styles.text}>{utils.stringToHtmlWidget(text)}</View>
       </ScrollView>
     </View>

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PlainImage } from '../../common/plain_image';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import type { PageProps } from '../../routers/route_types';
 import { useBackGoesBack } from '../../routers/use_back_handler';
@@ -77,7 +78,7 @@ export function HelpListPage(_props: PageProps) {
     <View style={styles.item}>
       <Pressable onPress={() => toggle(index)} style={styles.header} accessibilityRole="button" testID={'help-item-' + index}>
         <Text style={styles.title}>{textOf(item.title)}</Text>
-        <Image source={item.isOpen ? upIcon : downIcon} style={styles.arrow} />
+        <PlainImage source={item.isOpen ? upIcon : downIcon} style={styles.arrow} />
       </Pressable>
       {item.isOpen ? <Text style={styles.content}>{textOf(item.content)}</Text> : null}
     </View>

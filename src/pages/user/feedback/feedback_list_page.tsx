@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Image, LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PlainImage } from '../../../common/plain_image';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import type { PageProps } from '../../../routers/route_types';
 import { emptyViewOne } from '../../../utils/common_widget_page';
@@ -92,7 +93,7 @@ export function FeedbackListPage(_props: PageProps) {
           {entry.showSwitch ? (
             <Pressable style={styles.fold} onPress={() => flip(entry)} accessibilityRole="button" testID={'feedback-fold-' + index}>
               <Text style={styles.foldText}>{entry.isOpen ? '收起' : '展开'}</Text>
-              <Image source={entry.isOpen ? foldUp : foldDown} style={styles.foldIcon} />
+              <PlainImage source={entry.isOpen ? foldUp : foldDown} style={styles.foldIcon} />
             </Pressable>
           ) : null}
         </View>

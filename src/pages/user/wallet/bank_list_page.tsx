@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PlainImage } from '../../../common/plain_image';
 import type { PageProps } from '../../../routers/route_types';
 import { fonts } from '../../../utils/fonts';
 import * as utils from '../../../utils/utils';
@@ -21,17 +22,17 @@ export function BankListPage(_props: PageProps) {
     SAMPLE_CARDS.map((n) => (
       <ImageBackground key={n} source={cardBg} style={styles.card} imageStyle={styles.cardImage} testID={'bank-card-' + n}>
         <View style={styles.cardTop}>
-          <Image source={unionIcon} style={styles.union} />
+          <PlainImage source={unionIcon} style={styles.union} />
           <Text style={styles.bank} numberOfLines={1}>
             {SAMPLE_BANK}
           </Text>
           <Text style={styles.kind}>储蓄卡</Text>
           <View style={styles.spacer} />
           <Pressable style={styles.action} accessibilityRole="button" accessibilityLabel="删除银行卡" testID={'bank-del-' + n}>
-            <Image source={delIcon} style={styles.actionIcon} />
+            <PlainImage source={delIcon} style={styles.actionIcon} />
           </Pressable>
           <Pressable style={styles.action} accessibilityRole="button" accessibilityLabel="编辑银行卡" testID={'bank-edit-' + n}>
-            <Image source={editIcon} style={styles.actionIcon} />
+            <PlainImage source={editIcon} style={styles.actionIcon} />
           </Pressable>
         </View>
         <Text style={styles.number}>{SAMPLE_NUMBER}</Text>

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PlainImage } from '../../../common/plain_image';
 import { OrderTabs } from '../../../common/order_tabs';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import type { PageProps } from '../../../routers/route_types';
@@ -45,11 +46,11 @@ export function UserWalletPage(_props: PageProps) {
       </View>
       <View style={styles.links}>
         <Pressable style={styles.link} onPress={() => utils.goRouter('/bankListPage')} accessibilityRole="button" testID="wallet-banks">
-          <Image source={bankIcon} style={styles.bankIcon} />
+          <PlainImage source={bankIcon} style={styles.bankIcon} />
           <Text style={styles.linkText}>收款方式</Text>
         </Pressable>
         <Pressable style={styles.link} onPress={() => utils.goRouter('/settlementPage')} accessibilityRole="button" testID="wallet-records">
-          <Image source={recordIcon} style={styles.recordIcon} />
+          <PlainImage source={recordIcon} style={styles.recordIcon} />
           <Text style={styles.linkText}>结算记录</Text>
         </Pressable>
       </View>

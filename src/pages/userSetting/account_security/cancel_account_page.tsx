@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PlainImage } from '../../../common/plain_image';
 import { pushRoute } from '../../../routers/navigation';
 import type { PageProps } from '../../../routers/route_types';
 import * as common_widget_page from '../../../utils/common_widget_page';
@@ -26,7 +27,7 @@ export const SECTION_ITEMS: readonly SectionItem[] = [
 function Section({ item }: { item: SectionItem }) {
   return (
     <View style={styles.section}>
-      <Image source={listIcon} style={styles.listIcon} />
+      <PlainImage source={listIcon} style={styles.listIcon} />
       <View style={styles.sectionTexts}>
         <Text style={styles.sectionTitle}>{item.title}</Text>
         <Text style={styles.sectionDesc}>{item.description}</Text>
@@ -74,7 +75,7 @@ export function CancelAccountPage(_props: PageProps) {
       {utils.topAppBar('注销账号', '#ffffff')}
       <ScrollView contentContainerStyle={styles.content} {...utils.MyBehavior}>
         <View style={styles.header}>
-          <Image source={noticeIcon} style={styles.noticeIcon} />
+          <PlainImage source={noticeIcon} style={styles.noticeIcon} />
           <Text style={styles.heading}>申请注销账号</Text>
         </View>
         <Text style={styles.paragraph}>自助注销申请：你提交注销申请后，我们将在1小时内 完成处理，删除所有数据，并永久注销账号</Text>

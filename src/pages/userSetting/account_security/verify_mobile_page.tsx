@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { PlainImage } from '../../../common/plain_image';
 import { FormInput } from '../../../common/form_input';
 import { ACCOUNT_HINT } from '../../../common/password_field';
 import { replaceRoute } from '../../../routers/navigation';
@@ -75,7 +76,7 @@ export function VerifyMobilePage({ pageParam }: PageProps) {
       <Text style={styles.mobile}>{hideMobile}</Text>
       <Text style={[styles.note, styles.noteBelow]}>请验证身份</Text>
       <View style={styles.codeRow}>
-        <Image source={codeIcon} style={styles.codeIcon} />
+        <PlainImage source={codeIcon} style={styles.codeIcon} />
         <FormInput
           style={styles.codeInput}
           value={code}
