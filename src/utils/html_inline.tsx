@@ -81,7 +81,6 @@ export function pictureSource(src: string | undefined): string | undefined {
 function collapse(leaves: Leaf[]): boolean {
   let lastSpace = true;
   let lastText: { text: string } | undefined;
-  let visible = false;
   const trimLast = () => {
     if (lastText && !('pre' in lastText && lastText.pre)) lastText.text = lastText.text.replace(/ $/, '');
   };
@@ -89,7 +88,6 @@ function collapse(leaves: Leaf[]): boolean {
     if ('br' in leaf) {
       trimLast();
       lastSpace = true;
-      visible = true;
       continue;
     }
     if (leaf.pre) {
@@ -100,13 +98,10 @@ function collapse(leaves: Leaf[]): boolean {
       leaf.text = t;
       if (t) lastSpace = t.endsWith(' ');
     }
-    if (leaf.text) {
-      lastText = leaf;
-      visible = true;
-    }
+    if (leaf.text) lastText = leaf;
   }
   trimLast();
-  return visible && leaves.some((l) => 'br' in l || l.text !== '');
+  return leaves.some((l) => 'br' in l || l.text !== '');
 }
 
 /** Inline nodes as pieces, and their text leaves in order for the white space pass. */

@@ -177,6 +177,32 @@ describe('server HTML: links, pictures and styles', () => {
     expect(Object.assign({}, ...[pic.props.style].flat())).toMatchObject({ aspectRatio: 2 });
   });
 
+  it('scales a picture to the column: its own size once loaded, never wider than the content', async () => {
+    const { Dimensions } = jest.requireActual('react-native');
+    const column = Dimensions.get('window').width;
+    await render(
+      <HtmlText html={'<img src="http://img.example/wide.png" width="5000" height="1000"><img src="http://img.example/own.png">'} />,
+    );
+    const [wide, own] = screen.getAllByTestId('picture');
+    const look = (pic: typeof wide) => ({
+      box: Object.assign({}, ...[pic.parent!.props.style].flat()),
+      pic: Object.assign({}, ...[pic.props.style].flat()),
+    });
+    expect(look(wide).pic.aspectRatio).toBe(5);
+    expect(look(wide).box.maxWidth).toBe(column);
+    await fireEvent(own, 'load', { source: { width: 120, height: 40 } });
+    const after = look(screen.getAllByTestId('picture')[1]);
+    expect(after.pic.aspectRatio).toBe(3);
+    expect(after.box.maxWidth).toBe(120);
+  });
+
+  it('draws the alt text of a picture that fails to load', async () => {
+    await render(<HtmlText html={'<p>前</p><img src="http://img.example/gone.png" alt="图片说明"><p>后</p>'} />);
+    await fireEvent(screen.getByTestId('picture'), 'error');
+    expect(screen.queryByTestId('picture')).toBeNull();
+    expect(drawn().text).toBe('前图片说明后');
+  });
+
   it.each([['javascript:alert(1)'], ['data:image/svg+xml,<svg onload=alert(1)>'], ['file:///sdcard/a.png'], ['a.png'], ['']])(
     'draws no picture for %j, its alt text in its place',
     async (src) => {
