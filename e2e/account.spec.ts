@@ -284,3 +284,41 @@ test('cancel the account: the sign-in screen comes on top and the account is gon
   await page.getByTestId('login-submit').click();
   await expect(page.getByText('账号或密码错误')).toBeVisible();
 });
+
+/** How the innermost element holding `text` is drawn: its weight and its left edge. */
+async function drawnAs(page: Page, text: string) {
+  return page.evaluate((t) => {
+    const el = Array.from(document.querySelectorAll('body *'))
+      .filter((e) => e.textContent === t)
+      .pop();
+    if (!el) return null;
+    return { weight: Number(getComputedStyle(el).fontWeight), left: Math.round(el.getBoundingClientRect().left) };
+  }, text);
+}
+
+test('the agreement and the about text are laid out as HTML: headings and bold, list items behind markers', async ({ page, request }) => {
+  await openSignedIn(page, request, '/setting');
+  await push(page, '/agreement', { title: '用户服务协议', key: 'user_agreement' });
+  const agreement = page.getByTestId('agreement-page');
+  await expect(agreement).toContainText('栗川商家端用户服务协议');
+  await expect(agreement).not.toContainText('<');
+  expect((await drawnAs(page, '栗川商家端用户服务协议'))?.weight).toBeGreaterThanOrEqual(700);
+  expect((await drawnAs(page, '仔细阅读并充分理解'))?.weight).toBeGreaterThanOrEqual(700);
+  const para = await drawnAs(page, '您注册、登录或使用本服务，即表示您已同意本协议的全部内容：');
+  const item = await drawnAs(page, '您应保证入驻时提交的资料真实、准确、完整；');
+  expect(para?.weight).toBeLessThan(700);
+  // The list items stand to the right of the paragraphs, behind one marker each.
+  expect(item!.left).toBeGreaterThan(para!.left);
+  expect(await agreement.getByText('•', { exact: true }).count()).toBe(3);
+  await shot(page, 'agreement-html');
+
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expectTop(page, '/setting');
+  await push(page, '/aboutUs');
+  const about = page.getByTestId('about-us-page');
+  await expect(about).toContainText('栗川是一个面向校园的外卖配送平台，连接校园内的商家、同学与骑手。');
+  expect((await drawnAs(page, '关于栗川'))?.weight).toBeGreaterThanOrEqual(700);
+  expect((await drawnAs(page, '400-800-1234'))?.weight).toBeGreaterThanOrEqual(700);
+  expect(await about.getByText('•', { exact: true }).count()).toBe(3);
+  await shot(page, 'about-html');
+});

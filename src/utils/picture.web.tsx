@@ -15,6 +15,8 @@ type Props = {
   cachePolicy?: string;
   recyclingKey?: string | null;
   onError?: () => void;
+  /** The picture's own size once it has loaded, as expo-image reports it. */
+  onLoad?: (event: { source: { width: number; height: number } }) => void;
   testID?: string;
   accessible?: boolean;
   accessibilityLabel?: string;
@@ -29,7 +31,7 @@ const MODES: Record<ImageContentFit, ImageResizeMode> = {
   'scale-down': 'contain',
 };
 
-export function Picture({ source, style, contentFit = 'cover', onError, testID, accessible, accessibilityLabel }: Props) {
+export function Picture({ source, style, contentFit = 'cover', onError, onLoad, testID, accessible, accessibilityLabel }: Props) {
   // A named picture is an image with that name; an unnamed one is left out for readers (its
   // inner picture gets an empty text alternative).
   const named = !!accessibilityLabel;
@@ -39,6 +41,14 @@ export function Picture({ source, style, contentFit = 'cover', onError, testID, 
       style={style}
       resizeMode={MODES[contentFit]}
       onError={onError}
+      onLoad={
+        onLoad &&
+        ((e) => {
+          // The browser hands over the loaded <img> itself; its natural size is the picture's.
+          const img = (e.nativeEvent as unknown as { target?: { naturalWidth?: number; naturalHeight?: number } }).target;
+          onLoad({ source: { width: img?.naturalWidth ?? 0, height: img?.naturalHeight ?? 0 } });
+        })
+      }
       testID={testID}
       accessible={accessible}
       accessibilityLabel={named ? accessibilityLabel : undefined}

@@ -120,7 +120,7 @@ export function userIconWidget(
 }
 
 /**
- * The HTML renderer is a large library that only a few screens need: it arrives on first use
+ * The HTML renderer is code that only a few screens need: it arrives on first use
  * (the browser build fetches it as a chunk of its own), and `preloadHtml` lets a route fetch it
  * together with its page.
  */
