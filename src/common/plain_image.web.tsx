@@ -1,12 +1,13 @@
 import React from 'react';
-import * as ReactNative from 'react-native';
 import { ImageProps, ImageResizeMode, ImageStyle, PixelRatio, StyleSheet } from 'react-native';
 
 type Asset = { httpServerLocation: string; name: string; type: string; scales: number[]; width?: number; height?: number };
 type CreateElement = (type: string, props: Record<string, unknown>) => React.ReactElement;
 
-const createElement = (ReactNative as unknown as { unstable_createElement: CreateElement }).unstable_createElement;
-// the registry the bundler writes the app's pictures into, the one the platform's image reads
+// The platform's own element maker (styles resolved as for its views) and the registry the
+// bundler writes the app's pictures into, the one the platform's image reads. Each is taken from
+// its module alone: the whole platform library named at once would all come with the start.
+const createElement = (require('react-native-web/dist/exports/createElement') as { default: CreateElement }).default;
 const { getAssetByID } = require('react-native-web/dist/modules/AssetRegistry') as { getAssetByID: (id: number) => Asset | undefined };
 
 type Resolved = { uri: string; width?: number; height?: number };
