@@ -1,7 +1,18 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
-import { expectTop, NEW_OWNER, OWNER, requestsTo, resetServer, SMS_CODE, stackNames, storeSignedIn, startSignedOut } from './helpers';
+import {
+  expectTop,
+  NEW_OWNER,
+  OWNER,
+  requestsTo,
+  resetServer,
+  SMS_CODE,
+  stackNames,
+  storeSignedIn,
+  startSignedOut,
+  weChatAnswers,
+} from './helpers';
 
 /**
  * Every screen of the app, reached as the owner reaches it, checked with axe-core: no violation
@@ -135,14 +146,7 @@ test('signed out: consent, agreement, sign-in by SMS and password, the forgotten
   await startSignedOut(page);
   await page.getByTestId('agreement-check').click();
   await page.getByRole('button', { name: '微信登录' }).click();
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as { __wechat: { pendingAuthRequests(): unknown[] } }).__wechat.pendingAuthRequests().length),
-    )
-    .toBe(1);
-  await page.evaluate(() =>
-    (window as unknown as { __wechat: { answerAuthRequest(r: unknown): boolean } }).__wechat.answerAuthRequest({ code: 'wxfan.1' }),
-  );
+  await weChatAnswers(page, 'wxfan.1');
   await expectTop(page, '/loginBindMobile');
   await audit(page, walk, 'mobile binding');
 

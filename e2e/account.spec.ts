@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
-import { expectTop, OWNER, requestsTo, resetServer, SMS_CODE, stackNames, storeSignedIn, startSignedOut } from './helpers';
+import { expectTop, OWNER, requestsTo, resetServer, SMS_CODE, stackNames, storeSignedIn, startSignedOut, weChatAnswers } from './helpers';
 
 const SEND = 'com.qoru.send/plugin';
 
@@ -41,18 +41,6 @@ async function tickConsent(page: Page) {
 }
 
 /** Plays the user going through WeChat: waits for the request, then answers it with a code. */
-async function weChatAnswers(page: Page, code: string) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as { __wechat: { pendingAuthRequests(): unknown[] } }).__wechat.pendingAuthRequests().length),
-    )
-    .toBe(1);
-  await page.evaluate(
-    (c) => (window as unknown as { __wechat: { answerAuthRequest(r: unknown): boolean } }).__wechat.answerAuthRequest({ code: c }),
-    code,
-  );
-}
-
 async function passwordSignIn(page: Page, mobile: string, password: string) {
   await push(page, '/login', { loginType: 2 });
   await page.getByTestId('login-mobile').fill(mobile);

@@ -74,6 +74,26 @@ export async function startSignedOut(page: Page): Promise<void> {
 }
 
 /** The route names of the open pages, bottom first (test builds only); none before the navigator's code has arrived. */
+type WeChatHooks = { __wechat: { pendingAuthRequests(): unknown[]; answerAuthRequest(r: unknown): boolean } };
+
+/**
+ * WeChat's answer to the one open authorisation request, given once the app has asked. The real
+ * answer comes only after the user has been through WeChat, so the app has always handed its
+ * request's announcement on by then: the answer waits one task of the page for it, as the
+ * announcement travels the app's event bus a task after the request.
+ */
+export async function weChatAnswers(page: Page, code: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as WeChatHooks).__wechat.pendingAuthRequests().length)).toBe(1);
+  const answered = await page.evaluate(
+    (c) =>
+      new Promise<boolean>((resolve) =>
+        setTimeout(() => resolve((window as unknown as WeChatHooks).__wechat.answerAuthRequest({ code: c })), 0),
+      ),
+    code,
+  );
+  expect(answered).toBe(true);
+}
+
 export async function stackNames(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __nav?: { stack(): string[] } }).__nav?.stack() ?? []);
 }
