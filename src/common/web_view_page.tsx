@@ -7,15 +7,11 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import type { PageProps } from '../routers/route_types';
 import { logPrint } from '../utils/log';
 import * as utils from '../utils/utils';
+import { isWebAddress } from '../utils/values';
 
 export const DEFAULT_TITLE = '桐岚校园';
 /** The script channel a page posts its messages on. */
 export const SHARE_CHANNEL = 'share';
-
-/** An address the view may load: only web addresses (http and https). */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
 
 /**
  * The navigation rule of the web view: "myapp://" links are never followed, nor is any

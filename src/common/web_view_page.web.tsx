@@ -4,13 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import type { PageProps } from '../routers/route_types';
 import { logPrint } from '../utils/log';
 import * as utils from '../utils/utils';
+import { isWebAddress } from '../utils/values';
 
 const DEFAULT_TITLE = '桐岚校园';
 const SHARE_CHANNEL = 'share';
-
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
 
 function webViewArgs(pageParam: PageProps['pageParam']): { title: string; webUrl: string } {
   if (!utils.isEmptyItem(pageParam)) return { title: '', webUrl: '' };

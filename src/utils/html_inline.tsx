@@ -3,6 +3,7 @@ import { Linking, Platform, Text, TextStyle } from 'react-native';
 
 import type { HtmlElement, HtmlNode } from './html_parse';
 import { readStyle, safeColour } from './html_style';
+import { isWebAddress } from './values';
 
 /** What the text of a block inherits from the elements around it. */
 export type Flow = {
@@ -18,7 +19,7 @@ const MONO = Platform.select({ ios: 'Courier', default: 'monospace' });
 /** Opens a link only when it is a web address: no other scheme leaves the app from server text. */
 export function openSafeLink(href: string): void {
   const url = href.trim();
-  if (/^https?:\/\//i.test(url)) Linking.openURL(url).catch(() => undefined);
+  if (isWebAddress(url)) Linking.openURL(url).catch(() => undefined);
 }
 
 /** Decorations add up, as in a browser: an underline inside struck text is both. */
@@ -69,7 +70,7 @@ type Piece = Leaf | { style: TextStyle; href?: string; children: Piece[] };
 /** A safe picture address: http(s), or protocol-relative read as https. */
 export function pictureSource(src: string | undefined): string | undefined {
   const s = (src ?? '').trim();
-  if (/^https?:\/\//i.test(s)) return s;
+  if (isWebAddress(s)) return s;
   return s.startsWith('//') ? `https:${s}` : undefined;
 }
 
@@ -131,7 +132,7 @@ function toPieces(nodes: HtmlNode[], flow: Flow, leaves: Leaf[], skip: (el: Html
       return;
     }
     const style = styleOf(node, flow.text, undefined, false, true);
-    const href = node.name === 'a' && /^https?:\/\//i.test((node.attrs.href ?? '').trim()) ? node.attrs.href : undefined;
+    const href = node.name === 'a' && isWebAddress((node.attrs.href ?? '').trim()) ? node.attrs.href : undefined;
     if (href) Object.assign(style, { color: style.color ?? LINK_COLOUR, textDecorationLine: style.textDecorationLine ?? 'underline' });
     out.push({ style, href, children: toPieces(node.children, inherit(flow, style), leaves, skip) });
     // Table cells of a row read as one line, a space apart.

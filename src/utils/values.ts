@@ -14,6 +14,11 @@ const MOBILE_PATTERNS: { label: string; sep: string; re: RegExp }[] = [
   { label: 'valid_853=======', sep: '==========', re: /^(\+?853-?)?(?:28\d{6}|6\d{7})$/ },
 ];
 
+/** A web address (http or https): the only kind that server text or a web page may open. */
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
 /** Mobile numbers of mainland China, Taiwan, Hong Kong and Macau. */
 export function isMobile(text: string | null | undefined): boolean {
   const value = text ?? '';
