@@ -82,7 +82,7 @@ function walkRows(walks) {
     failures.push(...slow.map((s) => `walk ${w} ${s.name} ${ms(figure(s))}`));
     const worst = screens.reduce((a, s) => (figure(s) > figure(a) ? s : a));
     rows.push([
-      `walk ${w}: every screen's content after its reply (or its tap), slowest`,
+      `walk ${w}: every screen's content laid out after its reply (or its tap), slowest`,
       `${worst.name} ${ms(figure(worst))}; home tab ${ms(home)} (median of its ${samples?.length ?? 1} openings)`,
       `≤ ${SCREEN_GOAL}× the home tab = ${ms(limit)}: ${slow.length ? `${slow.length} of ${screens.length} slower` : `all ${screens.length}`}  ${verdict(!slow.length)}`,
     ]);
@@ -190,13 +190,17 @@ export async function benchAll(args) {
   lines.push(tableOf(['figure', 'measured', 'goal'], [...walk.rows, ...left.rows]));
   if (walk.failures.length) lines.push(`\nslower than the goal: ${walk.failures.join('; ')}`);
   if (left.details.length) lines.push(`\nstill running: ${left.details.join('; ')}`);
-  lines.push('\nPer screen, tap to content / last reply to content, walks 1, 2, 3:\n');
+  lines.push('\nPer screen, tap to content / last reply to content, laid out (and in the frame that shows it), walks 1, 2, 3:\n');
   const names = [...new Set(walks.screens.filter((s) => s.walk === 1).map((s) => s.name))];
   const perScreen = names.map((name) => {
     const cells = [];
     for (let w = 1; w <= WALKS; w += 1) {
       const s = walks.screens.filter((e) => e.walk === w && e.name === name);
-      cells.push(s.map((e) => `${ms(e.tapToContent)} / ${e.replied ? ms(e.fromReply) : 'no request'}`).join(', '));
+      cells.push(
+        s
+          .map((e) => `${ms(e.tapToContent)} / ${e.replied ? ms(e.fromReply) : 'no request'} (${ms(e.tapToFrame)} / ${e.replied ? ms(e.replyToFrame) : '-'})`)
+          .join(', '),
+      );
     }
     return [name, ...cells];
   });

@@ -2,7 +2,8 @@
 //   - a walk of every screen the owner reaches by taps, three times in a row: per screen the time
 //     from the tap to its content, and from its last reply to its content, beside the home tab's
 //     order reply to its first card in the same walk; the JS heap after GC and the page's elements
-//     on the home tab after each walk;
+//     on the home tab after each walk. The times run to the content laid out in the page (the
+//     frame that shows it is kept beside: it adds the wait for the display's refresh);
 //   - the same walk once in the test build, counting what closed screens leave running;
 //   - the long lists with 1,000 entries each: rows in the page, and the append of a page beside
 //     the dashboard's in the same run.
@@ -225,10 +226,12 @@ async function walkOnce(page, walk, screens) {
         const tapAt = W.tapAt;
         const t = await W.armed;
         if (t == null) return null;
-        return { tap: tapAt, content: t, reply: W.replyEnd(tapAt, t), orderReply: W.replyEnd(tapAt, t, '/api/order/lists') };
+        const reply = W.replyEnd(tapAt, t.laidOut);
+        return { tap: tapAt, content: t.laidOut, frame: t.frame, reply, orderReply: W.replyEnd(tapAt, t.laidOut, '/api/order/lists') };
       },
     );
     if (!r) await untilOnTop(page, content, 1, `walk ${walk}, ${name}: the content after the tap`);
+    // the figures run to the content laid out in the page; the frame that shows it is kept beside
     const entry = {
       walk,
       name,
@@ -236,6 +239,8 @@ async function walkOnce(page, walk, screens) {
       fromReply: r.reply == null ? null : r.content - r.reply,
       replied: r.reply != null,
       orderReplyToCard: r.orderReply == null ? null : r.content - r.orderReply,
+      tapToFrame: r.frame - r.tap,
+      replyToFrame: r.reply == null ? null : r.frame - r.reply,
     };
     screens.push(entry);
     return entry;

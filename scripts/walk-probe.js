@@ -194,30 +194,58 @@
     const r = el.getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + Math.min(r.height / 2, 20) };
   };
-  /** Checks every frame (from now, or from the next frame) until `drawn()` holds: resolves with that time, or null at the time limit. */
-  const everyFrame = (drawn, ms, now) =>
+  /**
+   * Checks every frame (from now, or from the next frame) until `drawn()` holds. Resolves with
+   * `{ frame, laidOut }`, or null at the time limit: `frame` is the frame in which the marker is
+   * first on top; `laidOut` is when the page change that brought it was laid out, the last batch of
+   * changes since the frame before (or `frame` itself when nothing changed in between, as when it
+   * came into view by a style alone). The frame adds the wait for the display's next refresh,
+   * 0–17 ms that depend on when the change came, not on the work.
+   *
+   * The changes are timed with `timeChanges` only (otherwise `laidOut` is `frame`): batches of
+   * nodes added or taken away, or of text changed, each timed once the page is laid out again. The
+   * layout is forced there, so that the time holds the style and layout work the next frame would
+   * otherwise do.
+   */
+  const everyFrame = (drawn, ms, now, timeChanges) =>
     new Promise((resolve) => {
+      const changes = [];
+      const changed = new MutationObserver(() => {
+        document.documentElement.getBoundingClientRect();
+        changes.push(performance.now());
+      });
+      if (timeChanges) changed.observe(document, { childList: true, subtree: true, characterData: true });
       const end = performance.now() + ms;
+      let before = performance.now();
+      const done = (r) => {
+        changed.disconnect();
+        resolve(r);
+      };
       const check = () => {
-        if (drawn()) return resolve(performance.now());
-        if (performance.now() > end) return resolve(null);
+        const at = performance.now();
+        if (drawn()) {
+          const last = changes.filter((t) => t > before && t <= at).at(-1);
+          return done({ frame: at, laidOut: last ?? at });
+        }
+        if (at > end) return done(null);
+        before = at;
         orig.raf(check);
       };
       if (now) check();
       else orig.raf(check);
     });
   /** Resolves with the time the marker is first on top of the page, or null at the time limit. */
-  W.until = (m, ms) => everyFrame(() => W.find(m) !== null, ms, true);
+  W.until = (m, ms) => everyFrame(() => W.find(m) !== null, ms, true).then((r) => r && r.frame);
   /**
    * Arms a watch for a marker before the tap that should bring it: from the next frame on, every
    * frame checks whether an element of the marker that was not already on top at arming is drawn
-   * on top, and `W.armed` resolves with the time it first is (or null at the time limit). Started
-   * after the tap instead, the watch would begin only when the bench's own call reaches the page,
-   * which can be well after the screen is drawn.
+   * on top, and `W.armed` resolves with its times (as `everyFrame`), or null at the time limit.
+   * Started after the tap instead, the watch would begin only when the bench's own call reaches
+   * the page, which can be well after the screen is drawn.
    */
   W.arm = (m, ms) => {
     const before = new Set(candidates(m).filter((e) => onTop(e)));
-    W.armed = everyFrame(() => candidates(m).some((e) => !before.has(e) && onTop(e)), ms, false);
+    W.armed = everyFrame(() => candidates(m).some((e) => !before.has(e) && onTop(e)), ms, false, true);
   };
   /** The end of the last reply of an API request sent since `since` and answered before `until`. */
   W.replyEnd = (since, until, path) => {
