@@ -13,7 +13,7 @@ import { isWeChatInstalled, registerApp } from './platform/wechat';
 import { AppStackScreenProps, createAppStack } from './routers/app_stack';
 import { handleStackChange, navigationRef } from './routers/navigation';
 import { installRoutes } from './routers/route_factory';
-import { warmLater } from './routers/warm_pages';
+import { setNextPages, tabKey, warmLater } from './routers/warm_pages';
 import type { RouteArgs } from './routers/route_types';
 import { makeRoute, onGenerateRoute, preloadRoutes, routes, routeTable } from './routers/routes';
 import { DialogHost } from './common/custom_alert_dialog';
@@ -39,6 +39,29 @@ warmLater(preloadTabs);
 for (const name of WARM_FIRST) warmLater(() => preloadRoutes([name]));
 warmLater(preloadHtml);
 for (const name of Object.keys(routes)) if (!WARM_FIRST.includes(name)) warmLater(() => preloadRoutes([name]));
+// What each screen opens: fetched as soon as the screen shows, ahead of the rest.
+setNextPages(
+  {
+    [tabKey(0)]: ['/orderDetailPage'],
+    [tabKey(1)]: ['/productAddPage', '/productTypeManage'],
+    [tabKey(2)]: ['/messageDetails'],
+    [tabKey(3)]: ['/userMerchantEdit', '/userWalletPage', '/orderListPage', '/userCouponPage', '/userEvaluation', '/deliveryRulesPage', '/addFeedback', '/setting'],
+    '/productAddPage': ['/productAddSpec'],
+    '/userWalletPage': ['/bankListPage', '/settlementPage'],
+    '/bankListPage': ['/bankAddPage'],
+    '/orderListPage': ['/orderDetailPage'],
+    '/addFeedback': ['/feedbackList'],
+    '/setting': ['/helpList', '/account', '/aboutUs', '/agreement', '/login'],
+    '/account': ['/verifyMobile', '/cancelAccount'],
+    '/verifyMobile': ['/changeMobile', '/changePassword'],
+    '/login': ['/forgetFirst', '/checkMobileCode', '/agreement'],
+    '/forgetFirst': ['/checkMobileCode'],
+    '/checkMobileCode': ['/forgetSecond'],
+    '/settledPage': ['/settledApply'],
+    '/settledApply': ['/settledApplyResult'],
+  },
+  preloadRoutes,
+);
 
 type StackParams = Record<string, RouteArgs | undefined>;
 const Stack = createAppStack<StackParams>();

@@ -7,7 +7,7 @@ import { PlainImage } from './common/plain_image';
 import { HomePage } from './pages/home/home_page';
 import { exitApp } from './platform/exit';
 import { LazyPage, lazyPage } from './routers/lazy_page';
-import { warmPages } from './routers/warm_pages';
+import { tabKey, warmNext, warmPages } from './routers/warm_pages';
 import type { PageProps } from './routers/route_types';
 import { makeDoubleBackExit, useBackHandler } from './routers/use_back_handler';
 import { useKeepAwakeWhile, useShellOrderWatch } from './shell_watch';
@@ -115,6 +115,7 @@ export function App({ pageParam }: PageProps) {
   const choose = (index: number) => {
     utils.onblur();
     if (index !== 0) warmPages();
+    warmNext(tabKey(index));
     setSelected(index);
   };
 

@@ -5,7 +5,7 @@ import { logPrint } from '../utils/log';
 import { hideLoading } from '../utils/overlay';
 import { generateRoute } from './route_factory';
 import type { RouteArgs } from './route_types';
-import { warmPages } from './warm_pages';
+import { warmNext, warmPages } from './warm_pages';
 
 /** The one navigation container of the app; it stands in for a screen's context. */
 export const navigationRef = createNavigationContainerRef<Record<string, RouteArgs | undefined>>();
@@ -44,7 +44,9 @@ const START_PAGES = ['/launch', '/guide', '/app'];
 export function handleStackChange(): void {
   const keys = stackKeys();
   // the start's own pages and the tab shell say nothing yet of where the owner goes next
-  if (stackRouteNames().some((name) => !START_PAGES.includes(name))) warmPages();
+  const names = stackRouteNames();
+  if (names.some((name) => !START_PAGES.includes(name))) warmPages();
+  if (names.length) warmNext(names[names.length - 1]);
   const gone = knownKeys.filter((k) => !keys.includes(k));
   knownKeys = keys;
   for (const key of gone) {

@@ -71,3 +71,51 @@ describe('fetching the other screens in the background', () => {
     expect(load).not.toHaveBeenCalled();
   });
 });
+
+describe('the pages a shown screen opens', () => {
+  const map = {
+    '/app#3': ['/wallet', '/setting'],
+    '/wallet': ['/banks', '/records'],
+    '/banks': ['/bankAdd'],
+    '/setting': ['/wallet', '/help'],
+  };
+
+  it('are fetched ahead of the queue, with the pages they open in turn, once the fetching has started', async () => {
+    const { setNextPages, tabKey, warmLater, warmNext, warmPages } = fresh('web');
+    const fetched: string[][] = [];
+    setNextPages(map, (names) => {
+      fetched.push([...names]);
+      return Promise.resolve();
+    });
+    // the queue's first load never settles, so that nothing else of it runs
+    warmLater(() => new Promise(() => undefined));
+
+    warmNext(tabKey(3));
+    await settle();
+    // a start that stays on the home tab fetches nothing
+    expect(fetched).toEqual([]);
+
+    warmPages();
+    warmNext(tabKey(3));
+    await settle();
+    // two steps deep, each page once; "/bankAdd" is three taps away
+    expect(fetched).toEqual([['/wallet', '/banks', '/records', '/setting', '/help']]);
+
+    warmNext('/banks');
+    warmNext('/help');
+    await settle();
+    expect(fetched.slice(1)).toEqual([['/bankAdd']]);
+  });
+
+  it('survive a fetch that fails', async () => {
+    const { setNextPages, warmNext, warmPages } = fresh('web');
+    const fetch = jest.fn(() => Promise.reject(new Error('chunk lost')));
+    setNextPages(map, fetch);
+    warmPages();
+    warmNext('/wallet');
+    await settle();
+    warmNext('/wallet');
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});

@@ -163,6 +163,8 @@ export function UserEvaluationPage({ pageParam }: PageProps) {
         }}
         onLoading={() => getEvaluationList()}
         contentContainerStyle={styles.listContent}
+        // two reviews with pictures fill the list's first view on a phone; the rest follow in the next batch
+        initialNumToRender={2}
         testID="review-list"
       />
     );
