@@ -1,6 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 
-import { expectTop, pressBack, resetServer, screenshot, stackNames, storeSignedIn } from './helpers';
+import { expectTop, fault, pressBack, resetServer, screenshot, stackNames, storeSignedIn } from './helpers';
 
 const TABS = ['首页', '商品', '消息', '我的'] as const;
 const ACTIVE = 'rgb(65, 113, 239)'; // #4171ef
@@ -94,6 +94,26 @@ test.describe('the tab shell', () => {
     await pressBack(page);
     await expect(page.getByTestId('app-left')).toBeVisible();
   });
+
+  test('a screen beneath the top one takes its late reply while covered and shows it once it is on top again', async ({ page, request }) => {
+    await openShell(page, request);
+    await fault(request, { path: '/api/merchant/details', kind: 'delay', delayMs: 1200, times: 1 });
+    const replied = page.waitForResponse((r) => r.url().includes('/api/merchant/details'));
+    await page.getByTestId('tab-3').click();
+    // the owner goes on to the settings before the shop's record is in
+    await page.getByTestId('user-nav-/setting').click();
+    await expectTop(page, '/setting');
+    const { data } = await (await replied).json();
+    const title = data.details.title as string;
+    expect(title.length).toBeGreaterThan(0);
+    // the record came while "我的" was covered: it is drawn only when "我的" shows again
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('user-merchant-title')).toHaveText('');
+    await page.getByTestId('title-bar-back').last().click();
+    await expectTop(page, '/app');
+    await expect(page.getByTestId('user-merchant-title')).toHaveText(title);
+    await expect(page.getByTestId('user-merchant-title')).toBeVisible();
+  });
 });
 
 // ---- the refresh list on the test page ----
@@ -177,7 +197,8 @@ async function jumpToEndOnceThere(list: Locator, testId: string): Promise<void> 
   );
 }
 
-const footer = (page: Page) => page.getByTestId('refresh-footer');
+// the test page's own footer: the home tab beneath keeps its list, footer included, as it was
+const footer = (page: Page) => page.getByTestId('test-list').getByTestId('refresh-footer');
 const state = (page: Page) => page.getByTestId('test-state');
 
 test.describe('the refresh list', () => {
@@ -213,7 +234,7 @@ test.describe('the refresh list', () => {
   }) => {
     const list = await openList(page, request, { total: 45, delayMs: 600 });
     await wheelToEnd(page, list);
-    await expect(page.getByTestId('refresh-footer-loading')).toBeVisible();
+    await expect(page.getByTestId('test-list').getByTestId('refresh-footer-loading')).toBeVisible();
     await expect(state(page)).toContainText('rows 40');
     await expect(footer(page)).toHaveText('上拉加载');
 
@@ -227,7 +248,7 @@ test.describe('the refresh list', () => {
     await mouseDrag(page, list, -200, async () => {
       await expect(footer(page)).toHaveText('松手，加载更多！');
     });
-    await expect(page.getByTestId('refresh-footer-loading')).toBeVisible();
+    await expect(page.getByTestId('test-list').getByTestId('refresh-footer-loading')).toBeVisible();
     await expect(footer(page)).toHaveText('已经到底了!');
     await expect(state(page)).toContainText('rows 45');
 

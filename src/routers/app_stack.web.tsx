@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   createNavigatorFactory,
@@ -73,10 +73,27 @@ const Scene = React.memo(function Scene({
       aria-hidden={!top}
       style={[StyleSheet.absoluteFill, { backgroundColor: background, display: top ? 'flex' : 'none' }]}
     >
-      <View style={styles.content}>{render()}</View>
+      <Suspense fallback={null}>
+        <Held held={!top}>
+          <View style={styles.content}>{render()}</View>
+        </Held>
+      </Suspense>
     </View>
   );
 });
+
+/** Never settles: a page held by it draws nothing new until it is let go. */
+const never = { then: () => undefined };
+
+/**
+ * A page under the top one is held: its own updates (a list drawing its later rows, a reply that
+ * came late) wait until it is on top again, so that they take no time from the page being opened.
+ * Its state and its running effects stay as they are; it only draws nothing new meanwhile.
+ */
+function Held({ held, children }: { held: boolean; children: React.ReactNode }) {
+  if (held) throw never;
+  return <>{children}</>;
+}
 
 export const createAppStack = createNavigatorFactory(AppStackNavigator);
 
