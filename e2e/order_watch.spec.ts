@@ -123,3 +123,44 @@ test.describe('the order watch', () => {
     await expect(line).toHaveCount(0, { timeout: (EVERY + 1) * 1000 });
   });
 });
+
+test.describe('the screen kept on', () => {
+  test('"保持屏幕常亮" on: the browser holds a screen lock while the shell shows, not while a screen covers it', async ({ page, request }) => {
+    // a stand-in for the browser's screen lock that counts the locks held
+    await page.addInitScript(() => {
+      const w = window as unknown as { __screenLocks: number };
+      w.__screenLocks = 0;
+      Object.defineProperty(navigator, 'wakeLock', {
+        configurable: true,
+        value: {
+          request: async () => {
+            w.__screenLocks += 1;
+            let held = true;
+            return {
+              released: false,
+              release: async () => {
+                if (held) w.__screenLocks -= 1;
+                held = false;
+              },
+              addEventListener: () => undefined,
+              removeEventListener: () => undefined,
+            };
+          },
+        },
+      });
+    });
+    await openHome(page, request);
+    await page.evaluate(() => localStorage.setItem('keepAwake', 'true'));
+    await page.reload();
+    await expectTop(page, '/app');
+    const locks = () => page.evaluate(() => (window as unknown as { __screenLocks: number }).__screenLocks);
+    await expect.poll(locks).toBe(1);
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('user-nav-/setting').click();
+    await expectTop(page, '/setting');
+    await expect.poll(locks).toBe(0);
+    await page.getByTestId('title-bar-back').last().click();
+    await expectTop(page, '/app');
+    await expect.poll(locks).toBe(1);
+  });
+});

@@ -1,5 +1,5 @@
-import React, { useEffect, useMemo, useState } from 'react';
-import { useIsFocused } from '@react-navigation/native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
 import { GestureResponderEvent, ImageSourcePropType, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { LazyPage, lazyPage } from './routers/lazy_page';
 import { tabKey, warmNext, warmPages } from './routers/warm_pages';
 import type { PageProps } from './routers/route_types';
 import { makeDoubleBackExit, useBackHandler } from './routers/use_back_handler';
-import { useKeepAwakeWhile, useShellOrderWatch } from './shell_watch';
+import { useKeepAwakeWhileShown, useShellOrderWatch } from './shell_watch';
 import { fonts } from './utils/fonts';
 import { setFont, setWidth } from './utils/scale';
 import * as utils from './utils/utils';
@@ -86,15 +86,18 @@ function isPlainTap(_e: GestureResponderEvent): boolean {
  * In the browser the shell listens beside the touch system instead of claiming touches, so
  * that a drag starting between the cards still reaches the refresh list.
  */
-function useWebBlurOutsideFields(active: boolean): void {
-  useEffect(() => {
-    if (!active || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-    const onUp = (e: Event) => {
-      if (!isField(e.target as DomTarget)) utils.onblur();
-    };
-    document.addEventListener('pointerup', onUp);
-    return () => document.removeEventListener('pointerup', onUp);
-  }, [active]);
+function useWebBlurOutsideFields(): void {
+  // focus events, not a drawing of the shell: a covered page draws nothing new in the browser
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+      const onUp = (e: Event) => {
+        if (!isField(e.target as DomTarget)) utils.onblur();
+      };
+      document.addEventListener('pointerup', onUp);
+      return () => document.removeEventListener('pointerup', onUp);
+    }, []),
+  );
 }
 
 /**
@@ -104,9 +107,8 @@ function useWebBlurOutsideFields(active: boolean): void {
 export function App({ pageParam }: PageProps) {
   const [selected, setSelected] = useState(() => firstTab(pageParam));
   const insets = useSafeAreaInsets();
-  const focused = useIsFocused();
-  useWebBlurOutsideFields(focused);
-  useKeepAwakeWhile(focused);
+  useWebBlurOutsideFields();
+  useKeepAwakeWhileShown();
   useShellOrderWatch(() => setSelected(0));
 
   const onBack = useMemo(() => makeDoubleBackExit(Date.now, () => utils.toasts('再按一次返回即退出'), exitApp), []);

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { popUntilRoute } from './routers/navigation';
 import { useStore } from './utils/external_store';
@@ -31,23 +32,28 @@ export function useShellOrderWatch(showHome: () => void): void {
 
 const KEEP_AWAKE_TAG = 'order-shell';
 
-/** While `shown` and the owner has asked for it, the screen stays on. */
-export function useKeepAwakeWhile(shown: boolean): void {
+/**
+ * While the page that calls it is on top and the owner has asked for it, the screen stays on. It
+ * follows the page's focus events rather than a drawing of the page, since in the browser a
+ * covered page draws nothing new until it is on top again.
+ */
+export function useKeepAwakeWhileShown(): void {
   const { keepAwake } = useStore(ownerSettings);
   useEffect(() => {
     void loadOwnerSettings();
   }, []);
-  const wanted = shown && keepAwake;
-  useEffect(() => {
-    if (!wanted) return undefined;
-    // the library arrives only for an owner who keeps the screen on
-    const lib = import('expo-keep-awake');
-    const on = lib.then((m) => m.activateKeepAwakeAsync(KEEP_AWAKE_TAG));
-    on.catch((e: unknown) => logPrint('屏幕常亮开启失败: ' + String(e)));
-    return () => {
-      on.then(() => lib)
-        .then((m) => m.deactivateKeepAwake(KEEP_AWAKE_TAG))
-        .catch(() => undefined);
-    };
-  }, [wanted]);
+  useFocusEffect(
+    useCallback(() => {
+      if (!keepAwake) return undefined;
+      // the library arrives only for an owner who keeps the screen on
+      const lib = import('expo-keep-awake');
+      const on = lib.then((m) => m.activateKeepAwakeAsync(KEEP_AWAKE_TAG));
+      on.catch((e: unknown) => logPrint('屏幕常亮开启失败: ' + String(e)));
+      return () => {
+        on.then(() => lib)
+          .then((m) => m.deactivateKeepAwake(KEEP_AWAKE_TAG))
+          .catch(() => undefined);
+      };
+    }, [keepAwake]),
+  );
 }

@@ -57,6 +57,19 @@ describe("the browser's stack", () => {
     expect(sceneOf('a tapped 1')).toEqual({ display: 'flex', hidden: false });
   });
 
+  it('a page below draws nothing new until it is on top again, then shows what came meanwhile', async () => {
+    await mount();
+    await fireEvent.press(screen.getByTestId('a-counter'));
+    await act(async () => ref.dispatch(StackActions.push('/b', { id: 7 })));
+    // the covered page's state changes while it is covered
+    await fireEvent.press(screen.getByTestId('a-counter', { includeHiddenElements: true }));
+    expect(screen.queryByText('a tapped 2', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('a tapped 1', { includeHiddenElements: true })).toBeTruthy();
+
+    await act(async () => ref.goBack());
+    expect(sceneOf('a tapped 2')).toEqual({ display: 'flex', hidden: false });
+  });
+
   it('replaces and resets like the phone stack', async () => {
     await mount();
     await act(async () => ref.dispatch(StackActions.replace('/b', { id: 1 })));

@@ -1,4 +1,4 @@
-import React, { Suspense } from 'react';
+import React, { Suspense, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   createNavigatorFactory,
@@ -88,10 +88,15 @@ const never = { then: () => undefined };
 /**
  * A page under the top one is held: its own updates (a list drawing its later rows, a reply that
  * came late) wait until it is on top again, so that they take no time from the page being opened.
- * Its state and its running effects stay as they are; it only draws nothing new meanwhile.
+ * Its state and its running effects stay as they are; it only draws nothing new meanwhile. A page
+ * put under the top one by a reset is drawn once first, so that it starts as any page does.
  */
 function Held({ held, children }: { held: boolean; children: React.ReactNode }) {
-  if (held) throw never;
+  const drawn = useRef(false);
+  useEffect(() => {
+    drawn.current = true;
+  }, []);
+  if (held && drawn.current) throw never;
   return <>{children}</>;
 }
 
