@@ -1,4 +1,4 @@
-import React, { Suspense, useEffect, useRef } from 'react';
+import React, { Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   createNavigatorFactory,
@@ -68,13 +68,17 @@ const Scene = React.memo(function Scene({
   top: boolean;
   background: string;
 }) {
+  // A page put beneath the top one by a reset is held only once it has been on top: until then it
+  // draws as any page does, so that it starts.
+  const [wasTop, setWasTop] = useState(top);
+  if (top && !wasTop) setWasTop(true);
   return (
     <View
       aria-hidden={!top}
       style={[StyleSheet.absoluteFill, { backgroundColor: background, display: top ? 'flex' : 'none' }]}
     >
       <Suspense fallback={null}>
-        <Held held={!top}>
+        <Held held={!top && wasTop}>
           <View style={styles.content}>{render()}</View>
         </Held>
       </Suspense>
@@ -88,15 +92,10 @@ const never = { then: () => undefined };
 /**
  * A page under the top one is held: its own updates (a list drawing its later rows, a reply that
  * came late) wait until it is on top again, so that they take no time from the page being opened.
- * Its state and its running effects stay as they are; it only draws nothing new meanwhile. A page
- * put under the top one by a reset is drawn once first, so that it starts as any page does.
+ * Its state and its running effects stay as they are; it only draws nothing new meanwhile.
  */
 function Held({ held, children }: { held: boolean; children: React.ReactNode }) {
-  const drawn = useRef(false);
-  useEffect(() => {
-    drawn.current = true;
-  }, []);
-  if (held && drawn.current) throw never;
+  if (held) throw never;
   return <>{children}</>;
 }
 
