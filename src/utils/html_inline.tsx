@@ -2,7 +2,7 @@ import React from 'react';
 import { Linking, Platform, Text, TextStyle } from 'react-native';
 
 import type { HtmlElement, HtmlNode } from './html_parse';
-import { readStyle, safeColour } from './html_style';
+import { DeclaredStyle, readStyle, safeColour } from './html_style';
 import { isWebAddress } from './values';
 
 /** What the text of a block inherits from the elements around it. */
@@ -29,8 +29,17 @@ function withDecoration(current: TextStyle['textDecorationLine'], add: string): 
   return has.has('underline') ? 'underline' : 'line-through';
 }
 
-/** The text style an element adds to what it inherits: its tag's look, then its checked style. */
-export function styleOf(el: HtmlElement, around: Flow['text'], sizeFactor?: number, bold?: boolean, inline = false): TextStyle {
+/**
+ * The text style an element adds to what it inherits (its tag's look, then its checked style),
+ * and its `style` attribute as read, for what a block takes of it beside the text.
+ */
+export function readElementStyle(
+  el: HtmlElement,
+  around: Flow['text'],
+  sizeFactor?: number,
+  bold?: boolean,
+  inline = false,
+): { delta: TextStyle; declared: DeclaredStyle } {
   const delta: TextStyle = {};
   const name = el.name;
   if (bold || name === 'b' || name === 'strong' || name === 'th') delta.fontWeight = 'bold';
@@ -57,7 +66,12 @@ export function styleOf(el: HtmlElement, around: Flow['text'], sizeFactor?: numb
     delta.fontSize = size;
     delta.lineHeight = size * 1.6;
   }
-  return delta;
+  return { delta, declared };
+}
+
+/** The text style an element adds to what it inherits: its tag's look, then its checked style. */
+export function styleOf(el: HtmlElement, around: Flow['text'], sizeFactor?: number, bold?: boolean, inline = false): TextStyle {
+  return readElementStyle(el, around, sizeFactor, bold, inline).delta;
 }
 
 export function inherit(flow: Flow, delta: TextStyle): Flow {

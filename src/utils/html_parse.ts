@@ -68,6 +68,10 @@ const CLOSES_P = new Set([
 const P_SCOPE = new Set(['table', 'td', 'th', 'caption', 'button', 'object', 'marquee', 'applet', 'template']);
 const ITEM_SCOPE = new Set([...P_SCOPE, 'ul', 'ol', 'menu', 'dl', 'blockquote', 'section', 'article', 'aside', 'nav']);
 const ROW_SCOPE = new Set(['table']);
+const CELL_SCOPE = new Set(['tr', 'table']);
+const NO_SCOPE = new Set<string>();
+const DEFINITIONS = new Set(['dd', 'dt']);
+const CELLS = new Set(['td', 'th']);
 
 /** Raw-text elements: their text is never shown, so it is skipped with them. */
 const DROPPED = new Set(['script', 'style']);
@@ -167,8 +171,8 @@ export function parseHtml(input: unknown): HtmlNode[] {
   const open = (name: string, attrs: Record<string, string>, selfClosing: boolean) => {
     if (CLOSES_P.has(name)) closeOpen('p', P_SCOPE);
     if (name === 'li') closeOpen('li', ITEM_SCOPE);
-    else if (name === 'dd' || name === 'dt') closeOpen(new Set(['dd', 'dt']), ITEM_SCOPE);
-    else if (name === 'td' || name === 'th') closeOpen(new Set(['td', 'th']), new Set(['tr', 'table']));
+    else if (DEFINITIONS.has(name)) closeOpen(DEFINITIONS, ITEM_SCOPE);
+    else if (CELLS.has(name)) closeOpen(CELLS, CELL_SCOPE);
     else if (name === 'tr') closeOpen('tr', ROW_SCOPE);
     else if (/^h[1-6]$/.test(name) && /^h[1-6]$/.test(top().name)) stack.length -= 1;
     const element: HtmlElement = { type: 'element', name, attrs, children: [] };
@@ -185,7 +189,7 @@ export function parseHtml(input: unknown): HtmlNode[] {
       skipped -= 1;
       return;
     }
-    closeOpen(name, new Set());
+    closeOpen(name, NO_SCOPE);
   };
 
   while (i < n) {

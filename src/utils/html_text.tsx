@@ -2,11 +2,14 @@ import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, ViewStyle } from 'react-native';
 
 import { fonts } from './fonts';
-import { Flow, inherit, InlineRun, pictureSource, styleOf } from './html_inline';
+import { Flow, inherit, InlineRun, pictureSource, readElementStyle, styleOf } from './html_inline';
 import { HtmlElement, HtmlNode, parseHtml } from './html_parse';
-import { BLOCKS, HR_STYLE, readStyle, textAlign } from './html_style';
+import { BLOCKS, HR_STYLE, textAlign } from './html_style';
 import { Picture } from './picture';
 import { screenWidth, setFont } from './scale';
+
+/** The list tags: their items are drawn behind markers. */
+const LISTS = new Set(['ul', 'ol', 'menu', 'dir']);
 
 /** Tags drawn as nothing, their content included: nothing of a form or an embedded page shows. */
 const IGNORED = new Set(['iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'head', 'title', 'template']);
@@ -163,13 +166,13 @@ function renderList(el: HtmlElement, flow: Flow, key: string, memo: WeakMap<Html
 function renderBlock(el: HtmlElement, flow: Flow, key: string, memo: WeakMap<HtmlElement, boolean>): React.ReactNode {
   if (el.name === 'img') return <HtmlPicture key={key} el={el} uri={pictureSource(el.attrs.src)!} flow={flow} />;
   const look = Object.prototype.hasOwnProperty.call(BLOCKS, el.name) ? BLOCKS[el.name] : {};
-  let inner = inherit(flow, styleOf(el, flow.text, look.size, look.bold));
+  const { delta, declared } = readElementStyle(el, flow.text, look.size, look.bold);
+  let inner = inherit(flow, delta);
   const size = inner.text.fontSize;
-  const declared = readStyle(el.attrs.style, size);
   const align = declared.align ?? textAlign(el.attrs.align) ?? (el.name === 'center' ? 'center' : undefined);
   if (align) inner = inherit(inner, { textAlign: align });
   if (el.name === 'pre') inner = { ...inner, pre: true };
-  const nested = flow.listDepth > 0 && ['ul', 'ol', 'menu', 'dir'].includes(el.name);
+  const nested = flow.listDepth > 0 && LISTS.has(el.name);
   const margin = nested ? 0 : (look.margin ?? 0) * size;
   const style: ViewStyle = {
     marginVertical: el.name === 'hr' ? size * 0.5 : margin,
@@ -183,9 +186,7 @@ function renderBlock(el: HtmlElement, flow: Flow, key: string, memo: WeakMap<Htm
         {renderFlow(el.children, inner, key, memo)}
       </ListItem>
     );
-  const children = ['ul', 'ol', 'menu', 'dir'].includes(el.name)
-    ? renderList(el, inner, key, memo)
-    : renderFlow(el.children, inner, key, memo);
+  const children = LISTS.has(el.name) ? renderList(el, inner, key, memo) : renderFlow(el.children, inner, key, memo);
   return (
     <View key={key} style={style}>
       {children}
