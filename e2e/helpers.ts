@@ -110,3 +110,25 @@ export async function pressBack(page: Page): Promise<void> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
+
+/**
+ * Taps an entry of the wheel picker once its sheet has fully risen, and waits until the wheel has
+ * come to rest on it. A tap while the sheet is still rising finds the entry cut off at the
+ * screen's edge, and the test driver would first scroll the wheel to bring it into view, turning
+ * it to another entry; and while the wheel turns, the entries passing the band are chosen in turn.
+ */
+export async function tapWheelEntry(page: Page, index: number): Promise<void> {
+  const entry = page.getByTestId('picker-entry-' + index);
+  await expect(entry).toBeInViewport({ ratio: 1 });
+  await entry.click();
+  const wheel = page.getByTestId('picker-wheel');
+  const offset = () => wheel.evaluate((el) => el.scrollTop);
+  await expect
+    .poll(async () => {
+      const before = await offset();
+      await page.waitForTimeout(150);
+      return before === (await offset());
+    })
+    .toBe(true);
+  await expect(entry).toHaveAttribute('aria-checked', 'true');
+}

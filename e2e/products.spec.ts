@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 
-import { expectTop, requestsTo, resetServer, storeSignedIn } from './helpers';
+import { expectTop, requestsTo, resetServer, storeSignedIn, tapWheelEntry } from './helpers';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 
@@ -86,7 +86,7 @@ test('an owner keeps a category and a product with pictures and a variant', asyn
   await page.getByTestId('product-title').fill('酸辣粉');
   await page.getByTestId('product-price').fill('9.90');
   await page.getByTestId('product-category').click();
-  await page.getByTestId('picker-entry-2').click();
+  await tapWheelEntry(page, 2);
   await page.getByTestId('picker-confirm').click();
   await expect(page.getByTestId('product-category').getByText('小吃')).toBeVisible();
   await pickFiles(page, page.getByTestId('main-add'), ['assets/images/icon.png']);

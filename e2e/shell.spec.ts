@@ -1,6 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 
-import { expectTop, fault, pressBack, resetServer, screenshot, stackNames, storeSignedIn } from './helpers';
+import { expectTop, fault, pressBack, resetServer, screenshot, stackNames, storeSignedIn, tapWheelEntry } from './helpers';
 
 const TABS = ['首页', '商品', '消息', '我的'] as const;
 const ACTIVE = 'rgb(65, 113, 239)'; // #4171ef
@@ -375,7 +375,7 @@ test.describe('the shared dialog and sheets', () => {
     await openList(page, request);
     await page.getByTestId('test-picker').click();
     await expect(page.getByText('请选择', { exact: true })).toBeVisible();
-    await page.getByTestId('picker-entry-2').click();
+    await tapWheelEntry(page, 2);
     await page.waitForTimeout(400);
     await screenshot(page, 'wheel-picker');
     await page.getByTestId('picker-confirm').click();
