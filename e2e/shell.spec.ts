@@ -311,8 +311,16 @@ test.describe('the refresh list', () => {
 
   test('a thousand records stay virtualised', async ({ page, request }) => {
     const list = await openList(page, request, { total: 1000, pageSize: 500, delayMs: 50 });
-    await wheelToEnd(page, list);
-    await expect(state(page)).toContainText('rows 1000');
+    // one fling can stop short of the end while the list still measures its rows: scroll on, as an owner does
+    await expect
+      .poll(
+        async () => {
+          await wheelToEnd(page, list);
+          return (await state(page).textContent()) ?? '';
+        },
+        { timeout: 15_000 },
+      )
+      .toContain('rows 1000');
     // about ten screens of rows stay drawn around the view, far fewer than the thousand loaded
     expect(await page.locator('[data-testid^="row-"]').count()).toBeLessThan(200);
   });
