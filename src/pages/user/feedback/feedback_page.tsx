@@ -8,6 +8,7 @@ import type { PageProps } from '../../../routers/route_types';
 import { replaceRoute } from '../../../routers/navigation';
 import { defaultFreeGradient, defaultGradient } from '../../../utils/common_style';
 import { fonts } from '../../../utils/fonts';
+import { charCount, cutToChars } from '../../../utils/char_count';
 import { acceptedReply, decodeReply, Http, replyMsg } from '../../../utils/http';
 import * as utils from '../../../utils/utils';
 import { DataMap, listRecords, shown } from '../../../utils/records';
@@ -108,8 +109,8 @@ export function FeedbackPage(_props: PageProps) {
               <FormInput
                 style={styles.input}
                 value={content}
-                onChange={(v) => setContent(v.slice(0, CONTENT_LIMIT))}
-                maxLength={CONTENT_LIMIT}
+                // counted and cut by characters: the field's own limit would count an emoji twice
+                onChange={(v) => setContent(cutToChars(v, CONTENT_LIMIT))}
                 multiline
                 textAlignVertical="top"
                 placeholder="请在这里描述您对我们APP的意见或建议"
@@ -118,7 +119,7 @@ export function FeedbackPage(_props: PageProps) {
                 accessibilityLabel="反馈内容"
               />
               <Text style={styles.counter} testID="feedback-counter">
-                {content.length + '/' + CONTENT_LIMIT}
+                {charCount(content) + '/' + CONTENT_LIMIT}
               </Text>
             </View>
           </View>
