@@ -46,6 +46,8 @@ export function ProductAddPage({ pageParam }: PageProps) {
   const isAlive = useAlive();
   const uploads = usePictureUploads(isAlive);
   const productSave = useProductSave();
+  // Until the record of an edit is there the fields take nothing: its arrival would overwrite it.
+  const recordLoading = recordState === 'loading';
 
   const showCategories = useCallback(
     (list: DataMap[] | undefined) => {
@@ -106,6 +108,7 @@ export function ProductAddPage({ pageParam }: PageProps) {
       name={name}
       list={list}
       max={max}
+      loading={recordLoading}
       onRemove={(index) => update((l) => l.filter((_, i) => i !== index))}
       onAdd={() => {
         utils.onblur();
@@ -158,7 +161,14 @@ export function ProductAddPage({ pageParam }: PageProps) {
     return (
       <FormSection label="商品规格">
         {specs.length > 0 ? specListWidget(specs, editSpec, removeSpec) : null}
-        <Pressable onPress={addSpec} style={styles.specAdd} accessibilityRole="button" testID="spec-add">
+        <Pressable
+          onPress={recordLoading ? undefined : addSpec}
+          disabled={recordLoading}
+          style={styles.specAdd}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: recordLoading }}
+          testID="spec-add"
+        >
           {iconValueWidgetTwo('#F5F5F5', utils.setWidth(8), utils.setWidth(100), plus, '#508FFF', '添加规格')}
         </Pressable>
       </FormSection>
@@ -175,11 +185,11 @@ export function ProductAddPage({ pageParam }: PageProps) {
         {...utils.MyBehavior}
         testID="product-form"
       >
-        {productTitleWidget(1, title, setTitle, '商品名称', 'product-title')}
-        {productPriceWidget(price, setPrice)}
-        {productTypeWidget(categoryId, categoryTitle, productTypeChoose)}
+        {productTitleWidget(1, title, setTitle, '商品名称', 'product-title', recordLoading)}
+        {productPriceWidget(price, setPrice, recordLoading)}
+        {productTypeWidget(categoryId, categoryTitle, productTypeChoose, recordLoading)}
         {productIconWidget()}
-        {productTitleWidget(2, content, setContent, '商品详情说明', 'product-content')}
+        {productTitleWidget(2, content, setContent, '商品详情说明', 'product-content', recordLoading)}
         {productAtlasWidget()}
         {productSpecWidget()}
         <PillButton label="保存商品" onPress={() => void getInsertGoodsFun()} style={styles.save} testID="product-save" />
