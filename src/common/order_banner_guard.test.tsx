@@ -4,6 +4,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ProductAddPage } from '../pages/product/product_add_page';
 import { ProductAddSpec } from '../pages/product/product_add_spec';
+import { DeliveryRulesPage } from '../pages/user/delivery_rules_page';
+import { FeedbackPage } from '../pages/user/feedback/feedback_page';
+import { UserMerchantEdit } from '../pages/user/user_merchant_edit';
+import { BankAddPage } from '../pages/user/wallet/bank_add_page';
+import { ChangeMobilePage } from '../pages/userSetting/account_security/change_mobile_page';
+import { ChangePasswordPage } from '../pages/userSetting/account_security/change_password_page';
 import { navigationRef, popUntilRoute, stackRouteNames } from '../routers/navigation';
 import { openDialogs } from './custom_alert_dialog';
 import { OrderBanner } from './order_banner';
@@ -27,7 +33,17 @@ function ShellStandIn() {
 }
 
 const { mountStack } = screens({
-  pages: { '/app': ShellStandIn, '/productAddPage': ProductAddPage, '/productAddSpec': ProductAddSpec },
+  pages: {
+    '/app': ShellStandIn,
+    '/productAddPage': ProductAddPage,
+    '/productAddSpec': ProductAddSpec,
+    '/addFeedback': FeedbackPage,
+    '/userMerchantEdit': UserMerchantEdit,
+    '/deliveryRulesPage': DeliveryRulesPage,
+    '/bankAddPage': BankAddPage,
+    '/changeMobile': ChangeMobilePage,
+    '/changePassword': ChangePasswordPage,
+  },
   dialogs: true,
   overStack: <OrderBanner />,
 });
@@ -38,11 +54,15 @@ const RECORD = { id: 101, title: '黄焖鸡米饭', price: '16.00', category: 7,
 screenTest({
   before: () => {
     resetOrderWatchForTests();
-    scriptServer((key) => {
-      if (key === 'commodityCategoryList') return ok({ lists: [{ id: 7, title: '招牌饭' }] });
-      if (key === 'commodityDetails') return ok({ details: RECORD });
-      return ok(null, '添加成功');
-    });
+    scriptServer(
+      (key) => {
+        if (key === 'commodityCategoryList') return ok({ lists: [{ id: 7, title: '招牌饭' }] });
+        if (key === 'commodityDetails') return ok({ details: RECORD });
+        if (key === 'categoryList') return ok({ lists: [{ id: 1, name: '功能建议' }] });
+        return ok(null, '添加成功');
+      },
+      { get: true },
+    );
   },
 });
 
@@ -51,8 +71,9 @@ const banner = () => screen.queryByTestId('order-banner');
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 
 async function open(stack: string[], params?: Record<string, unknown>) {
-  await mountStack(['/app', ...stack], params);
+  const view = await mountStack(['/app', ...stack], params);
   await flush();
+  return view;
 }
 
 describe('the new-order banner over a form', () => {
@@ -143,5 +164,33 @@ describe('the new-order banner over a form', () => {
     expect(stackRouteNames()).toEqual(['/app']);
     await wait(2000);
     expect(stackRouteNames()).toEqual(['/app']);
+  });
+});
+
+describe('the new-order banner over the other forms', () => {
+  const SHOP = { title: '栗川小厨', avatar: 'http://shop.test/a.png', start_price: '15', delivery_price: '2' };
+  it.each<[string, Record<string, unknown> | undefined, string, string]>([
+    ['/addFeedback', undefined, 'feedback-content', '送餐太慢'],
+    ['/userMerchantEdit', SHOP, 'merchant-edit-title', '栗川大厨'],
+    ['/deliveryRulesPage', SHOP, 'delivery-price', '3'],
+    ['/bankAddPage', undefined, 'bank-field-bank', '招商银行'],
+    ['/changeMobile', undefined, 'change-mobile-mobile', '13900139000'],
+    ['/changePassword', { mobile: '13800138000', code: '123456' }, 'change-password-new', 'abc123'],
+  ])('%s: leads on while it shows what it opened with, asks once something was typed', async (route, params, field, text) => {
+    const untouched = await open([route], params);
+    await ring();
+    await fireEvent.press(banner()!);
+    expect(openDialogs()).toEqual([]);
+    expect(stackRouteNames()).toEqual(['/app']);
+    await untouched.unmount();
+
+    await open([route], params);
+    await type(field, text);
+    await ring();
+    await fireEvent.press(banner()!);
+    expect(screen.getByText(QUESTION)).toBeTruthy();
+    await fireEvent.press(screen.getByText('取消'));
+    expect(stackRouteNames()).toEqual(['/app', route]);
+    expect(screen.getByTestId(field).props.value).toBe(text);
   });
 });

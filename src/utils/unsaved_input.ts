@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /**
  * The forms that are open, each able to say whether it holds input that is not saved yet. What
@@ -29,4 +29,13 @@ export function useUnsavedInput(holds: () => boolean): void {
 export function holdsUnsavedInput(): boolean {
   for (const h of holders) if (h.holds()) return true;
   return false;
+}
+
+/**
+ * For a form whose fields start with the values it was opened with: it holds unsaved input while
+ * `values` differ from those, unless `done` says that a save of them was sent.
+ */
+export function useUnsavedValues(values: readonly unknown[], done: () => boolean = () => false): void {
+  const [opened] = useState(() => JSON.stringify(values));
+  useUnsavedInput(() => !done() && JSON.stringify(values) !== opened);
 }

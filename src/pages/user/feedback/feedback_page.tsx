@@ -13,6 +13,7 @@ import { acceptedReply, decodeReply, Http, replyMsg } from '../../../utils/http'
 import * as utils from '../../../utils/utils';
 import { DataMap, listRecords, shown } from '../../../utils/records';
 import { useAlive, useFollowUp } from '../../../utils/screen_life';
+import { useUnsavedValues } from '../../../utils/unsaved_input';
 
 export const CONTENT_LIMIT = 500;
 
@@ -30,6 +31,7 @@ export function FeedbackPage(_props: PageProps) {
   const isAlive = useAlive();
   const later = useFollowUp();
   const ready = content !== '' && chosen !== 0;
+  useUnsavedValues([chosen, content], () => sending.current);
 
   useEffect(() => {
     const getFeedbackType = async () => {
