@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '../utils/external_store';
 import { fonts } from '../utils/fonts';
-import { orderWatch, watchView } from '../utils/order_watch';
+import { watchView } from '../utils/order_watch';
 import { setFont, setWidth } from '../utils/scale';
+import { onOrderBannerTap } from './order_banner_guard';
 
 /** The new-order banner at the top of every screen; a tap shows "待备餐" on the home tab. */
 export function OrderBanner() {
@@ -15,7 +16,7 @@ export function OrderBanner() {
   return (
     <Pressable
       style={({ pressed }) => [styles.banner, { top: insets.top + setWidth(16) }, pressed && styles.pressed]}
-      onPress={() => orderWatch.openNewOrders()}
+      onPress={onOrderBannerTap}
       accessibilityRole="button"
       accessibilityLiveRegion="polite"
       testID="order-banner"

@@ -18,17 +18,22 @@ export function pressBack(): boolean {
   return unhandled ? unhandled() : false;
 }
 
+/** Inputs that take no typed text: a tick box, a switch, a slider, a button. */
+const NON_TEXT_INPUTS = new Set(['checkbox', 'radio', 'range', 'button', 'submit', 'reset', 'image', 'file', 'color', 'hidden']);
+
 /** Whether the element takes typed text, so that a keyboard shows for it on a phone. */
 function isTextField(el: Element | null): el is HTMLElement {
   if (!el) return false;
   const tag = el.tagName;
-  return tag === 'INPUT' || tag === 'TEXTAREA' || (el as HTMLElement).isContentEditable === true;
+  if (tag === 'INPUT') return !NON_TEXT_INPUTS.has(((el as HTMLInputElement).type || 'text').toLowerCase());
+  return tag === 'TEXTAREA' || (el as HTMLElement).isContentEditable === true;
 }
 
 /**
  * Escape plays the back key. As on a phone, a back press while a field has the focus first
  * closes the keyboard: the field loses the focus, and only the next press goes to the screen.
- * The key is taken before it reaches the field, since text fields keep their keys to themselves.
+ * Any other focused control (a switch, a button) has no keyboard to close, so the press goes back
+ * at once. The key is taken before it reaches the field, since text fields keep their keys to themselves.
  */
 function hookWebKey(): void {
   if (webKeyHooked || Platform.OS !== 'web' || typeof document === 'undefined') return;

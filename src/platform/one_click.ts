@@ -1,13 +1,14 @@
 /**
  * Our own layer in front of the operator's one-click sign-in module. The native side shows the
  * operator's screen and reports the user's choice back; the app reaches it only through these
- * channels. Where no native module is present (the browser build, tests) the local channels
- * of `one_click_local` answer instead, driven by the tests.
+ * channels. Where no native module is present the local channels of `one_click_local` answer
+ * instead, driven by the tests; without a test to play it (`stand_ins`) there is no one-click.
  */
 import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
 
 import type { OneClickChannels } from './one_click_channels';
 import { localChannels } from './one_click_local';
+import { standInsPlay } from './stand_ins';
 
 /** Android: the app asks the native side to open the one-click screen ("loginPhone"). */
 export const JUMP_CHANNEL = 'com.qoru.jump/plugin';
@@ -55,8 +56,15 @@ function nativeChannels(module: NativeModule): OneClickChannels {
 
 const nativeModule = (NativeModules as Record<string, NativeModule | undefined>).QoruOneClick;
 
+const hasNativeModule = nativeModule !== undefined && Platform.OS !== 'web';
+
 /** The channels of this build. */
-export const oneClickChannels: OneClickChannels = nativeModule && Platform.OS !== 'web' ? nativeChannels(nativeModule) : localChannels;
+export const oneClickChannels: OneClickChannels = nativeModule && hasNativeModule ? nativeChannels(nativeModule) : localChannels;
+
+/** Whether anything answers the one-click channels: the native module, or a test playing it. */
+export function oneClickAvailable(): boolean {
+  return hasNativeModule || standInsPlay();
+}
 
 /** Which side's protocol the app speaks: iOS calls, or Android's method and message channels (also on the web). */
 export const oneClickSide: { os: 'ios' | 'android' } = { os: Platform.OS === 'ios' ? 'ios' : 'android' };

@@ -1,9 +1,11 @@
 /**
  * Our own layer in front of the WeChat SDK. The app talks to WeChat only through it:
  * registration, whether WeChat is installed, the authorisation request, and the stream
- * of answers. Builds without the native SDK (the browser build, tests) answer through
- * `answerAuthRequest`, which stands in for the user going through WeChat.
+ * of answers. No build carries the native SDK yet, so WeChat counts as installed only where a
+ * test plays it (`stand_ins`) and answers through `answerAuthRequest`, which stands in for the
+ * user going through WeChat.
  */
+import { standInsPlay } from './stand_ins';
 
 export type WxAnswer = {
   /** "auth" for the answer to an authorisation request; other kinds are ignored by the app. */
@@ -29,12 +31,12 @@ export async function registerApp(appId: string, universalLink: string): Promise
 }
 
 export async function isWeChatInstalled(): Promise<boolean> {
-  return registered;
+  return registered && standInsPlay();
 }
 
 /** Asks WeChat for an authorisation code; the answer arrives later on the answer stream. */
 export async function sendAuthRequest(request: WxAuthRequest): Promise<boolean> {
-  if (!registered) return false;
+  if (!registered || !standInsPlay()) return false;
   pendingRequests.push(request);
   return true;
 }

@@ -122,8 +122,8 @@ describe('modes, fields and icons', () => {
     ['一键登录', false, CONSENT_TEXT],
     ['微信登录', false, CONSENT_TEXT],
     ['一键登录', true, null],
-    // No WeChat is registered here, so the request cannot go out and the screen is given back at once.
-    ['微信登录', true, '微信授权失败'],
+    // No WeChat is registered here, so WeChat counts as not installed: the owner is told, nothing is asked.
+    ['微信登录', true, '您尚未安装微信，请前往应用商店下载并安装微信'],
   ])('%s with consent %p', async (label, agree, toast) => {
     scriptServer({});
     await mountAt('/login');

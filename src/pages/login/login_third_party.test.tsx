@@ -3,6 +3,8 @@ import { AppState } from 'react-native';
 
 import { IOS_CHANNEL, oneClickSide } from '../../platform/one_click';
 import { callLocalMethod, localCalls, resetLocalChannels, sendLocalMessage } from '../../platform/one_click_local';
+import * as wechat from '../../platform/wechat';
+import { setStandInsForTests } from '../../platform/stand_ins';
 import { answerAuthRequest, pendingAuthRequests, registerApp } from '../../platform/wechat';
 import { navigationRef, pushRoute, stackRouteNames } from '../../routers/navigation';
 import { overlayState, showLoading } from '../../utils/overlay';
@@ -37,6 +39,7 @@ const log = screenTest({
     startWxRelay();
   },
   after: () => {
+    setStandInsForTests(true);
     stopWxRelayForTests();
     while (pendingAuthRequests().length > 0) answerAuthRequest({ errCode: -2 });
   },
@@ -157,7 +160,7 @@ describe('which relayed codes start a sign-in', () => {
 describe('the "微信登录中..." mask ends when WeChat never answers', () => {
   it('at once when the request cannot go out', async () => {
     scriptServer({});
-    await registerApp('', '');
+    jest.spyOn(wechat, 'sendAuthRequest').mockResolvedValueOnce(false);
     await openAgreed();
     await press('login-other-微信登录');
     await wait(0);
@@ -341,5 +344,43 @@ describe('one-click sign-in', () => {
   it('takes a numeric token as its text', () => {
     expect(loginTokenText(12345)).toBe('12345');
     expect(loginTokenText({})).toBe('');
+  });
+});
+
+describe('a build without WeChat and the operator\'s module says so at once', () => {
+  it('the WeChat icon tells that WeChat is missing: no announcement, no mask, no request', async () => {
+    setStandInsForTests(false);
+    scriptServer({});
+    const seen = jest.fn();
+    const sub = eventBus.on(SetWxChatCode, seen);
+    await openAgreed();
+    await press('login-other-微信登录');
+    await wait(0);
+    sub.cancel();
+    expect(overlayState()).toMatchObject({ kind: 'toast', text: '您尚未安装微信，请前往应用商店下载并安装微信', mask: false });
+    expect(seen).not.toHaveBeenCalled();
+    expect(pendingAuthRequests()).toHaveLength(0);
+    // nothing is left waiting: a minute later no mask comes or goes
+    await wait(WX_ANSWER_LIMIT_MS);
+    expect(overlayText()).toBeNull();
+  });
+
+  it.each(['android', 'ios'] as const)('the one-click icon on %s tells that one-click is not offered and calls nothing', async (os) => {
+    setStandInsForTests(false);
+    oneClickSide.os = os;
+    scriptServer({});
+    await openAgreed();
+    await press('login-other-一键登录');
+    await wait(0);
+    expect(overlayText()).toBe('本机暂不支持一键登录');
+    expect(localCalls()).toEqual([]);
+  });
+
+  it('the WeChat layer answers "not installed" and sends no request, although the app registered', async () => {
+    setStandInsForTests(false);
+    await registerApp('wx0000000000000000', 'https://merchant.example/app/');
+    expect(await wechat.isWeChatInstalled()).toBe(false);
+    expect(await wechat.sendAuthRequest({ scope: 'snsapi_userinfo', state: 's', nonAutomatic: false })).toBe(false);
+    expect(pendingAuthRequests()).toHaveLength(0);
   });
 });

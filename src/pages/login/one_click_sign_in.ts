@@ -5,6 +5,7 @@ import {
   IOS_CHANNEL,
   JUMP_CHANNEL,
   OneClickMessage,
+  oneClickAvailable,
   oneClickChannels,
   oneClickSide,
   SEND_CHANNEL,
@@ -121,6 +122,11 @@ export function useOneClickSignIn(alive: MutableRefObject<boolean>, switchOtherL
   };
 
   const jumpToOneClickLogin = async () => {
+    // without the operator's module nothing would ever answer the icon
+    if (!oneClickAvailable()) {
+      utils.toasts('本机暂不支持一键登录');
+      return;
+    }
     if (oneClickSide.os === 'ios') {
       oneClickChannels.setMethodCallHandler(IOS_CHANNEL, iosCallHandler);
       oneClickChannels

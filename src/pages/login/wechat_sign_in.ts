@@ -28,18 +28,35 @@ export function useWeChatSignIn(alive: MutableRefObject<boolean>): () => void {
     if (alive.current && !sent.current.wxBusy && loadingShows('微信登录中...')) utils.hideLoading();
   });
 
+  /** The SDK's answer whether WeChat is installed, once it has come. */
+  const installed = useRef<Promise<boolean> | null>(null);
+  const askInstalled = () => {
+    installed.current ??= isWeChatInstalled().catch(() => false);
+    return installed.current;
+  };
+
   const isWeChatInstallVoid = () => {
-    isWeChatInstalled()
-      .then((installed) => utils.logPrint('微信是否安装? ==>> ' + String(installed)))
-      .catch(() => undefined);
+    askInstalled().then((answer) => utils.logPrint('微信是否安装? ==>> ' + String(answer)));
   };
 
   useEffect(() => {
     isWeChatInstallVoid();
+    // asked once, when the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** Asks WeChat for an authorisation code; the relay hands it back as `SetWxChatCode`. */
-  const wxAuthorise = () => requestWxAuth(wxAuthRequester.login, '微信登录中...', wxWait, () => alive.current && !sent.current.wxBusy);
+  /**
+   * Asks WeChat for an authorisation code; the relay hands it back as `SetWxChatCode`. Without
+   * WeChat on the phone nobody would answer, so the owner is told so, as the binding does.
+   */
+  const wxAuthorise = async () => {
+    if (!(await askInstalled())) {
+      if (alive.current) utils.toasts('您尚未安装微信，请前往应用商店下载并安装微信');
+      return;
+    }
+    if (!alive.current) return;
+    await requestWxAuth(wxAuthRequester.login, '微信登录中...', wxWait, () => alive.current && !sent.current.wxBusy);
+  };
 
   /** The WeChat sign-in with a relayed code; each code is sent once. */
   const wxThreeLogin = async (code: string) => {

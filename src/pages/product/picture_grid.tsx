@@ -33,10 +33,23 @@ export function useSlots(): [Slot[], () => Slot[], SlotUpdate] {
   return [list, get, update];
 }
 
-type GridProps = { name: string; list: Slot[]; max: number; onRemove: (index: number) => void; onAdd: () => void };
+type GridProps = { name: string; list: Slot[]; max: number; onRemove: (index: number) => void; onAdd: () => void; loading?: boolean };
 
-/** A picture grid: each picture with its remove icon, a tile for each upload under way, and the add tile while there is room. */
-export function PictureGrid({ name, list, max, onRemove, onAdd }: GridProps) {
+/**
+ * A picture grid: each picture with its remove icon, a tile for each upload under way, and the add
+ * tile while there is room. While the pictures it will hold are on their way (`loading`) it shows
+ * one waiting tile and takes nothing.
+ */
+export function PictureGrid({ name, list, max, onRemove, onAdd, loading = false }: GridProps) {
+  if (loading) {
+    return (
+      <View style={styles.grid} testID={name + '-grid'}>
+        <View style={[styles.tile, styles.uploading]} testID={name + '-loading'}>
+          <ActivityIndicator color="#999999" />
+        </View>
+      </View>
+    );
+  }
   const size = utils.setWidth(190);
   return (
     <View style={styles.grid} testID={name + '-grid'}>

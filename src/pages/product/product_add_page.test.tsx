@@ -281,6 +281,51 @@ describe('editing a product', () => {
     expect(s.to('commodity')).toEqual([]);
   });
 
+  it('before the record has arrived the fields show as loading and take nothing, so the record overwrites no input', async () => {
+    const slow = deferred<Reply>();
+    const s = await open(server({ commodityDetails: () => slow.promise }), { id: 101 });
+    jest.mocked(showImagePicker).mockClear();
+    for (const id of ['product-title', 'product-price', 'product-content']) {
+      const field = screen.getByTestId(id);
+      expect(field.props.editable).toBe(false);
+      expect(field.props.placeholder).toBe('加载中...');
+      await fireEvent.changeText(field, '先打的字');
+      expect(screen.getByTestId(id).props.value).toBe('');
+    }
+    expect(within(screen.getByTestId('product-category')).getByText('加载中...')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('product-category'));
+    expect(screen.queryByTestId('picker-sheet')).toBeNull();
+    // the picture grids wait too: no add tile to open the picture sheet from
+    expect(screen.queryByTestId('main-add')).toBeNull();
+    expect(screen.queryByTestId('detail-add')).toBeNull();
+    expect(screen.getByTestId('main-loading')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('spec-add'));
+    expect(stackRouteNames()).toEqual(['/other', '/productAddPage']);
+    expect(showImagePicker).not.toHaveBeenCalled();
+
+    await act(async () => slow.resolve(ok({ details: record })));
+    await flush();
+    expect(screen.getByTestId('product-title').props.value).toBe('黄焖鸡米饭');
+    expect(screen.getByTestId('product-title').props.editable).not.toBe(false);
+    expect(screen.getByTestId('product-price').props.placeholder).toBe('0.00');
+    expect(screen.queryByTestId('product-title-loading')).toBeNull();
+    expect(within(screen.getByTestId('product-category')).getByText('招牌饭')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('product-title'), '黄焖鸡米饭(大)');
+    expect(screen.getByTestId('product-title').props.value).toBe('黄焖鸡米饭(大)');
+    expect(screen.getByTestId('detail-add')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('spec-add'));
+    expect(stackRouteNames()).toEqual(['/other', '/productAddPage', '/productAddSpec']);
+    expect(s.to('commodity')).toEqual([]);
+  });
+
+  it('a new product is never shown as loading', async () => {
+    await open(server());
+    expect(screen.getByTestId('product-title').props.editable).not.toBe(false);
+    expect(screen.getByTestId('product-title').props.placeholder).toBe('请输入');
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.getByTestId('main-add')).toBeTruthy();
+  });
+
   it('before the record has arrived, saving sends nothing', async () => {
     const slow = deferred<Reply>();
     const s = await open(server({ commodityDetails: () => slow.promise }), { id: 101 });

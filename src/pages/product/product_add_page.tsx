@@ -13,6 +13,7 @@ import { decodeReply, Http, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
 import { asRecord, DataMap, isRecord, shown } from '../../utils/records';
 import { useAlive } from '../../utils/screen_life';
+import { useUnsavedInput } from '../../utils/unsaved_input';
 import { PictureGrid, Slot, slotsOf, SlotUpdate, useSlots } from './picture_grid';
 import { usePictureUploads } from './picture_upload';
 import { FormSection, productPriceWidget, productTitleWidget, productTypeWidget } from './product_form_fields';
@@ -25,6 +26,12 @@ const jiahao = require('../../../assets/images/product/jiahao.png');
 
 export const MAIN_MAX = 1;
 export const DETAIL_MAX = 6;
+
+/** What the owner can change on the form, to tell an edit from the form as it was opened or loaded. */
+function draftShape(f: ProductDraft): string {
+  const urls = (slots: readonly Slot[]) => slots.map((s) => s.url);
+  return JSON.stringify([f.title, f.price, f.categoryId, f.content, urls(f.main), urls(f.detail), f.specs]);
+}
 
 /** "/productAddPage": adds a product, or edits the one whose `id` it is opened with. */
 export function ProductAddPage({ pageParam }: PageProps) {
@@ -46,6 +53,18 @@ export function ProductAddPage({ pageParam }: PageProps) {
   const isAlive = useAlive();
   const uploads = usePictureUploads(isAlive);
   const productSave = useProductSave();
+  // Until the record of an edit is there the fields take nothing: its arrival would overwrite it.
+  const recordLoading = recordState === 'loading';
+  const draftNow = (): ProductDraft => ({ title, price, categoryId, content, main: getMain(), detail: getDetail(), specs });
+  /** The form as it was opened, or as the record filled it; and whether a save of it was accepted. */
+  const opened = useRef<string | null>(null);
+  const saved = useRef(false);
+  useEffect(() => {
+    if (recordState !== 'loading') opened.current = draftShape(draftNow());
+    // taken once the form shows what it opened with: the empty form, or the record's values
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [recordState]);
+  useUnsavedInput(() => !saved.current && opened.current !== null && draftShape(draftNow()) !== opened.current);
 
   const showCategories = useCallback(
     (list: DataMap[] | undefined) => {
@@ -106,6 +125,7 @@ export function ProductAddPage({ pageParam }: PageProps) {
       name={name}
       list={list}
       max={max}
+      loading={recordLoading}
       onRemove={(index) => update((l) => l.filter((_, i) => i !== index))}
       onAdd={() => {
         utils.onblur();
@@ -141,6 +161,8 @@ export function ProductAddPage({ pageParam }: PageProps) {
       return;
     }
     await productSave.save(commodityBody(draft, record.current));
+    // a save still under way once it has answered is one the server took
+    saved.current = productSave.saving();
   };
 
   const productIconWidget = () => <FormSection label="商品主图">{forPicture('main', main, MAIN_MAX, getMain, updateMain)}</FormSection>;
@@ -158,7 +180,14 @@ export function ProductAddPage({ pageParam }: PageProps) {
     return (
       <FormSection label="商品规格">
         {specs.length > 0 ? specListWidget(specs, editSpec, removeSpec) : null}
-        <Pressable onPress={addSpec} style={styles.specAdd} accessibilityRole="button" testID="spec-add">
+        <Pressable
+          onPress={recordLoading ? undefined : addSpec}
+          disabled={recordLoading}
+          style={styles.specAdd}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: recordLoading }}
+          testID="spec-add"
+        >
           {iconValueWidgetTwo('#F5F5F5', utils.setWidth(8), utils.setWidth(100), plus, '#508FFF', '添加规格')}
         </Pressable>
       </FormSection>
@@ -175,11 +204,11 @@ export function ProductAddPage({ pageParam }: PageProps) {
         {...utils.MyBehavior}
         testID="product-form"
       >
-        {productTitleWidget(1, title, setTitle, '商品名称', 'product-title')}
-        {productPriceWidget(price, setPrice)}
-        {productTypeWidget(categoryId, categoryTitle, productTypeChoose)}
+        {productTitleWidget(1, title, setTitle, '商品名称', 'product-title', recordLoading)}
+        {productPriceWidget(price, setPrice, recordLoading)}
+        {productTypeWidget(categoryId, categoryTitle, productTypeChoose, recordLoading)}
         {productIconWidget()}
-        {productTitleWidget(2, content, setContent, '商品详情说明', 'product-content')}
+        {productTitleWidget(2, content, setContent, '商品详情说明', 'product-content', recordLoading)}
         {productAtlasWidget()}
         {productSpecWidget()}
         <PillButton label="保存商品" onPress={() => void getInsertGoodsFun()} style={styles.save} testID="product-save" />

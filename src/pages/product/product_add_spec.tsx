@@ -7,6 +7,7 @@ import { closeKeyboard } from '../../common/keyboard';
 import type { PageProps } from '../../routers/route_types';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
+import { useUnsavedValues } from '../../utils/unsaved_input';
 import { fieldText } from './product_values';
 
 type FieldProps = Omit<FormInputProps, 'style' | 'hintColor'> & { label: string; unit?: string };
@@ -33,6 +34,7 @@ export function ProductAddSpec({ pageParam }: PageProps) {
   const [title, setTitle] = useState(() => fieldText(pageParam?.title));
   const [price, setPrice] = useState(() => fieldText(pageParam?.price));
   const [weigh, setWeigh] = useState(() => fieldText(pageParam?.weigh));
+  useUnsavedValues([title, price, weigh]);
 
   const save = () => {
     if (title === '') {

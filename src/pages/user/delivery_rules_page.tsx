@@ -4,6 +4,7 @@ import { ScrollView, View } from 'react-native';
 import type { PageProps } from '../../routers/route_types';
 import * as utils from '../../utils/utils';
 import { asRecord, shown } from '../../utils/records';
+import { useUnsavedValues } from '../../utils/unsaved_input';
 import { formStyles, SaveBar, SettingField, useMerchantSave } from './merchant_form';
 
 /** "/deliveryRulesPage" ("配置规则"): the minimum order amount and the delivery fee. */
@@ -12,6 +13,7 @@ export function DeliveryRulesPage({ pageParam }: PageProps) {
   const [startPrice, setStartPrice] = useState(() => shown(record.start_price));
   const [deliveryPrice, setDeliveryPrice] = useState(() => shown(record.delivery_price));
   const { save, saving } = useMerchantSave();
+  useUnsavedValues([startPrice, deliveryPrice], () => saving);
 
   const deliveryRulesSubmit = () => {
     utils.onblur();

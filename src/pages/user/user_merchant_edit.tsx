@@ -7,6 +7,7 @@ import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
 import { asRecord, shown } from '../../utils/records';
 import { useAlive } from '../../utils/screen_life';
+import { useUnsavedValues } from '../../utils/unsaved_input';
 import { handleChooseFile, uploadedUrl } from '../../utils/choose_picture';
 import { formStyles, SaveBar, SettingField, useMerchantSave } from './merchant_form';
 
@@ -19,6 +20,7 @@ export function UserMerchantEdit({ pageParam }: PageProps) {
   const [avatar, setAvatar] = useState(() => shown(record.avatar));
   const isAlive = useAlive();
   const { save, saving } = useMerchantSave();
+  useUnsavedValues([title, avatar], () => saving);
 
   const choosePicture = () =>
     handleChooseFile((reply) => {

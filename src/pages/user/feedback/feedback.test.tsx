@@ -73,6 +73,26 @@ describe('the feedback form', () => {
     expect(screen.getByTestId('feedback-counter')).toHaveTextContent('500/500');
   });
 
+  describe('the content counts and stops by characters, an emoji being one', () => {
+    const emoji10 = '😀'.repeat(10);
+    it.each([
+      ['three emoji and a letter', '😀😀😀a', '😀😀😀a', '4/500'],
+      ['499 characters and an emoji', '长'.repeat(499) + '😀', '长'.repeat(499) + '😀', '500/500'],
+      ['500 characters with emoji', emoji10 + '长'.repeat(490), emoji10 + '长'.repeat(490), '500/500'],
+      ['501 characters ending in an emoji', emoji10 + '长'.repeat(490) + '😀', emoji10 + '长'.repeat(490), '500/500'],
+    ])('%s', async (_name, typed, kept, counter) => {
+      scriptServer(() => types);
+      await mountAt('/addFeedback');
+      await flush();
+      await fireEvent.changeText(screen.getByTestId('feedback-content'), typed);
+      const field = screen.getByTestId('feedback-content');
+      expect(field.props.value).toBe(kept);
+      expect(screen.getByTestId('feedback-counter')).toHaveTextContent(counter);
+      // the field itself must not stop a text that fits: a limit of its own counts UTF-16 units
+      expect(field.props.maxLength ?? Infinity).toBeGreaterThanOrEqual(kept.length + 1);
+    });
+  });
+
   it('a failed category request leaves no chips, so every submission stops at the category', async () => {
     scriptServer(() => refused('配置不存在'));
     await mountAt('/addFeedback');

@@ -8,10 +8,12 @@ import type { PageProps } from '../../../routers/route_types';
 import { replaceRoute } from '../../../routers/navigation';
 import { defaultFreeGradient, defaultGradient } from '../../../utils/common_style';
 import { fonts } from '../../../utils/fonts';
+import { charCount, cutToChars } from '../../../utils/char_count';
 import { acceptedReply, decodeReply, Http, replyMsg } from '../../../utils/http';
 import * as utils from '../../../utils/utils';
 import { DataMap, listRecords, shown } from '../../../utils/records';
 import { useAlive, useFollowUp } from '../../../utils/screen_life';
+import { useUnsavedValues } from '../../../utils/unsaved_input';
 
 export const CONTENT_LIMIT = 500;
 
@@ -29,6 +31,7 @@ export function FeedbackPage(_props: PageProps) {
   const isAlive = useAlive();
   const later = useFollowUp();
   const ready = content !== '' && chosen !== 0;
+  useUnsavedValues([chosen, content], () => sending.current);
 
   useEffect(() => {
     const getFeedbackType = async () => {
@@ -108,8 +111,8 @@ export function FeedbackPage(_props: PageProps) {
               <FormInput
                 style={styles.input}
                 value={content}
-                onChange={(v) => setContent(v.slice(0, CONTENT_LIMIT))}
-                maxLength={CONTENT_LIMIT}
+                // counted and cut by characters: the field's own limit would count an emoji twice
+                onChange={(v) => setContent(cutToChars(v, CONTENT_LIMIT))}
                 multiline
                 textAlignVertical="top"
                 placeholder="请在这里描述您对我们APP的意见或建议"
@@ -118,7 +121,7 @@ export function FeedbackPage(_props: PageProps) {
                 accessibilityLabel="反馈内容"
               />
               <Text style={styles.counter} testID="feedback-counter">
-                {content.length + '/' + CONTENT_LIMIT}
+                {charCount(content) + '/' + CONTENT_LIMIT}
               </Text>
             </View>
           </View>

@@ -6,6 +6,7 @@ import { BottomBar, PillButton } from '../../../common/pill_button';
 import type { PageProps } from '../../../routers/route_types';
 import { fonts } from '../../../utils/fonts';
 import * as utils from '../../../utils/utils';
+import { useUnsavedValues } from '../../../utils/unsaved_input';
 
 type Fields = { bank: string; name: string; account: string };
 
@@ -25,6 +26,7 @@ export function firstMissing(fields: Fields): string | null {
 /** "/bankAddPage": the form of a new payout bank card. The server takes no cards yet, so it only checks. */
 export function BankAddPage(_props: PageProps) {
   const [fields, setFields] = useState<Fields>({ bank: '', name: '', account: '' });
+  useUnsavedValues([fields]);
 
   const addBankSubmit = () => {
     utils.onblur();

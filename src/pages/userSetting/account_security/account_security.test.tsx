@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { setStandInsForTests } from '../../../platform/stand_ins';
 import { answerAuthRequest, emitAnswer, pendingAuthRequests, registerApp } from '../../../platform/wechat';
 import { navigationRef, stackRouteNames } from '../../../routers/navigation';
 import { overlayState } from '../../../utils/overlay';
@@ -25,6 +26,7 @@ screenTest({
     await registerApp('', '');
   },
   after: () => {
+    setStandInsForTests(true);
     stopWxRelayForTests();
     while (pendingAuthRequests().length > 0) answerAuthRequest({ errCode: -2 });
   },
@@ -113,6 +115,23 @@ describe('WeChat binding', () => {
     sub.cancel();
     expect(overlayText()).toBe('您尚未安装微信，请前往应用商店下载并安装微信');
     expect(seen).not.toHaveBeenCalled();
+    expect(server.sent('thirdLogin')).toEqual([]);
+  });
+
+  it('a build without WeChat shows the same toast, although the app registered with WeChat', async () => {
+    setStandInsForTests(false);
+    await registerApp('wx0000000000000000', 'https://merchant.example/app/');
+    startWxRelay();
+    const server = scriptServer({ user_info: infoReply(INFO) });
+    const seen = jest.fn();
+    const sub = eventBus.on(SetWxChatCode, seen);
+    await openAccount();
+    await press('微信绑定');
+    await wait(0);
+    sub.cancel();
+    expect(overlayState()).toMatchObject({ kind: 'toast', text: '您尚未安装微信，请前往应用商店下载并安装微信', mask: false });
+    expect(seen).not.toHaveBeenCalled();
+    expect(pendingAuthRequests()).toHaveLength(0);
     expect(server.sent('thirdLogin')).toEqual([]);
   });
 

@@ -11,6 +11,7 @@ import { LabelledInputRow } from '../../../common/password_field';
 import { useSmsCountdown, useSmsSend } from '../../../utils/sms_countdown';
 import { useAlive } from '../../../utils/screen_life';
 import { AccountForm, accountRowStyles, ConfirmButton, AccountSendLabel, useAccountChange } from './account_form';
+import { useUnsavedValues } from '../../../utils/unsaved_input';
 
 /** The first failing check of a change of mobile, or null when it may be sent. */
 export function changeMobileCheck(mobile: string, code: string): string | null {
@@ -29,6 +30,7 @@ export function ChangeMobilePage(_props: PageProps) {
   const sendCode = useSmsSend(countdown, isAlive);
   const submitChange = useAccountChange(isAlive);
   const filled = mobile !== '' && code !== '';
+  useUnsavedValues([mobile, code]);
 
   useLoadingEndsOnClose();
   useBackGoesBack();

@@ -9,6 +9,7 @@ import * as utils from '../../../utils/utils';
 import { resetPasswordCheck } from '../../../utils/reset_check';
 import { NewPasswordRows, useNewPassword } from '../../../common/password_field';
 import { useAlive } from '../../../utils/screen_life';
+import { useUnsavedValues } from '../../../utils/unsaved_input';
 import { AccountForm, accountRowStyles, ConfirmButton, useAccountChange } from './account_form';
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -18,6 +19,7 @@ export function ChangePasswordPage({ pageParam }: PageProps) {
   const [accepted] = useState(() => ({ mobile: textOf(pageParam?.mobile), code: textOf(pageParam?.code) }));
   const fields = useNewPassword();
   const { password, confirm, filled } = fields;
+  useUnsavedValues([password, confirm]);
   const isAlive = useAlive();
   const submitChange = useAccountChange(isAlive);
 
