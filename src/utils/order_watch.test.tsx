@@ -259,6 +259,15 @@ describe('new orders', () => {
     expect(bannerText()).toBe('您有1个新订单');
   });
 
+  it('more new orders than page 1 holds are all counted, by the rise of the "待备餐" total', async () => {
+    await openShell();
+    server.waiting.unshift(...Array.from({ length: 25 }, (_, i) => 'N' + String(25 - i)));
+    await wait(30_000);
+    expect(bannerText()).toBe('您有25个新订单');
+    expect(badges()).toEqual(['27', '2', null, '1']);
+    expect(rings()).toEqual({ sound: 1, vibration: 1 });
+  });
+
   it('the banner\'s tap closes the screens above the shell and shows "待备餐" from page 1 on the home tab', async () => {
     await openShell();
     await fireEvent.press(screen.getByTestId('stage-tab-2'));
@@ -413,6 +422,29 @@ describe('orders met', () => {
   ])('%s', (_label, pages, counts) => {
     const seen = new SeenOrders();
     expect(pages.map((p) => seen.newIn('10001', p, 20))).toEqual(counts);
+  });
+
+  const sixWaiting = ['A6', 'A5', 'A4', 'A3', 'A2', 'A1'];
+  const twentyNew = Array.from({ length: 20 }, (_, i) => 'N' + String(25 - i));
+  const twoNewThreePrepared = ['N2', 'N1', 'A6', 'A5', 'A4'];
+  it.each([
+    ['25 at once: the rise of the total counts beyond the page', twentyNew, 31, 25],
+    ['three prepared and two new in between: the new numbers count', twoNewThreePrepared, 5, 2],
+    ['no readable total: the new numbers count', twoNewThreePrepared, undefined, 2],
+    ['a total given as text is not read: the new numbers count', twentyNew, '31', 20],
+  ])('%s', (_label, page, total, count) => {
+    const seen = new SeenOrders();
+    expect(seen.newIn('10001', sixWaiting, 20, 6)).toBe(0);
+    expect(seen.newIn('10001', page, 20, total)).toBe(count);
+  });
+
+  it('the total is counted from the reply before, per account', () => {
+    const seen = new SeenOrders();
+    expect(seen.newIn('10001', ['A1'], 20, 1)).toBe(0);
+    expect(seen.newIn('10001', ['A1'], 20, 1)).toBe(0);
+    expect(seen.newIn('10001', ['A1'], 20, 4)).toBe(3);
+    expect(seen.newIn('10002', ['B1'], 20, 9)).toBe(0);
+    expect(seen.newIn('10002', ['B1'], 20, 10)).toBe(1);
   });
 
   it('another account starts afresh: its orders there at its first reply do not ring', () => {
