@@ -1,5 +1,5 @@
 import React from 'react';
-import { AppState, AppStateStatus, Text, Vibration } from 'react-native';
+import { AppState, AppStateStatus, StyleSheet, Text, Vibration } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
@@ -13,6 +13,7 @@ import { Http, Params } from './http';
 import { overlayState, clearOverlay } from './overlay';
 import { resetOrderWatchForTests, SeenOrders } from './order_watch';
 import { resetOwnerSettingsForTests } from './owner_settings';
+import { setWidth } from './scale';
 import { eventBus, SetChangeUser } from './status_event';
 import * as store from './store';
 
@@ -304,6 +305,68 @@ describe('new orders', () => {
     expect(screen.getByTestId('order-card-N1')).toBeTruthy();
     // the reload's reply holds nothing the app has not met
     expect(rings().sound).toBe(1);
+  });
+});
+
+describe('the banner leaves the title bar free', () => {
+  /** A touch on the banner, as the touch system reports it: moved from `from` to `to` (y only) between two moments. */
+  function touchAt(from: number, to: number, t: number, active = true) {
+    const touch = {
+      touchActive: active,
+      startPageX: 100,
+      startPageY: 300,
+      startTimeStamp: 0,
+      previousPageX: 100,
+      previousPageY: from,
+      previousTimeStamp: t - 16,
+      currentPageX: 100,
+      currentPageY: to,
+      currentTimeStamp: t,
+    };
+    return {
+      nativeEvent: { pageX: 100, pageY: to, timestamp: t, touches: [], changedTouches: [] },
+      touchHistory: { numberActiveTouches: active ? 1 : 0, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: t, touchBank: [touch] },
+    };
+  }
+
+  /** Drags the banner up by `by` and lets go. */
+  async function dragUp(by: number) {
+    const place = screen.getByTestId('order-banner-place');
+    await act(async () => {
+      const start = touchAt(300, 290, 16);
+      expect(place.props.onMoveShouldSetResponderCapture(start)).toBe(true);
+      place.props.onResponderGrant(start);
+      place.props.onResponderMove(touchAt(290, 300 - by, 400));
+      place.props.onResponderRelease(touchAt(300 - by, 300 - by, 800, false));
+    });
+  }
+
+  it('the banner stands below the title bar of a pushed screen, whose back arrow it leaves to the finger', async () => {
+    await openShell();
+    await act(async () => navigationRef.dispatch(CommonActions.navigate('/setting')));
+    server.waiting.unshift('N1');
+    await wait(30_000);
+    expect(bannerText()).toBe('您有1个新订单');
+    const { top } = StyleSheet.flatten(screen.getByTestId('order-banner-place').props.style) as { top: number };
+    // the title bar: 90 design units under the status bar (no inset in tests)
+    expect(top).toBeGreaterThanOrEqual(setWidth(90));
+    await fireEvent.press(screen.getByTestId('title-bar-back'));
+    expect(stackRouteNames()).toEqual(['/app']);
+  });
+
+  it('a swipe up puts the banner away at once; a short drag lets it stay; the next new order brings it back', async () => {
+    await openShell();
+    server.waiting.unshift('N1');
+    await wait(30_000);
+    await dragUp(5);
+    expect(bannerText()).toBe('您有1个新订单');
+    await dragUp(60);
+    expect(banner()).toBeNull();
+    // a swipe is no tap: the home tab stays as it was
+    expect(stackRouteNames()).toEqual(['/app']);
+    server.waiting.unshift('N2');
+    await wait(30_000);
+    expect(bannerText()).toBe('您有1个新订单');
   });
 });
 

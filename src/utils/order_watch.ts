@@ -182,6 +182,11 @@ class OrderWatch {
     return this.running;
   }
 
+  /** The owner swiped the banner away: it goes at once, and the orders stay new on the home tab. */
+  putBannerAway(): void {
+    this.hideBanner();
+  }
+
   /**
    * The dashboard asks for a page of "待备餐" itself. While its page 1 is under way no check is
    * sent, and its reply counts as the check. Orders met on later pages never ring.
