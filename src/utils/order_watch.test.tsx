@@ -1,9 +1,10 @@
 import React from 'react';
 import { AppState, AppStateStatus, StyleSheet, Text, Vibration } from 'react-native';
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { OrderBanner } from '../common/order_banner';
+import { inSignedInApp } from '../shell_watch';
 import { navigationRef, stackRouteNames } from '../routers/navigation';
 import { deferred, Deferred } from '../test_kit/server';
 import { screens } from '../test_kit/stack';
@@ -103,7 +104,9 @@ function answerFor(call: Call): Answer | Promise<Answer> {
   return isDeferred(scripted) ? scripted.promise : scripted;
 }
 
+/** Tells every listener of the app's state, as the platform does. */
 let appState: ((state: AppStateStatus) => void) | null = null;
+const appStateListeners = new Set<(state: AppStateStatus) => void>();
 
 screenTest({
   freshStores: true,
@@ -120,9 +123,18 @@ screenTest({
       const answer = await answerFor(call);
       return answer === undefined ? undefined : JSON.stringify(answer);
     });
+    appStateListeners.clear();
+    appState = null;
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      appState = listener as (state: AppStateStatus) => void;
-      return { remove: () => (appState = null) } as ReturnType<typeof AppState.addEventListener>;
+      const heard = listener as (state: AppStateStatus) => void;
+      appStateListeners.add(heard);
+      appState = (state) => appStateListeners.forEach((l) => l(state));
+      return {
+        remove: () => {
+          appStateListeners.delete(heard);
+          if (appStateListeners.size === 0) appState = null;
+        },
+      } as ReturnType<typeof AppState.addEventListener>;
     });
   },
 });
@@ -435,17 +447,52 @@ describe("the owner's choice", () => {
 describe('the screen kept on', () => {
   const keepAwake = () => require('expo-keep-awake') as { activateKeepAwakeAsync: jest.Mock; deactivateKeepAwake: jest.Mock };
 
-  it('"保持屏幕常亮" on: the screen stays on while the shell shows, not while a screen covers it', async () => {
+  const held = () => keepAwake().activateKeepAwakeAsync.mock.calls.length - keepAwake().deactivateKeepAwake.mock.calls.length;
+
+  it('"保持屏幕常亮" on: the screen stays on over the shell and every screen pushed over it', async () => {
     await store.setItem('keepAwake', true);
     await openShell();
     await wait(0);
-    expect(keepAwake().activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+    expect(held()).toBe(1);
     await act(async () => navigationRef.dispatch(CommonActions.navigate('/orderDetailPage', { order_no: 'A1' })));
     await wait(0);
-    expect(keepAwake().deactivateKeepAwake).toHaveBeenCalledTimes(1);
+    await act(async () => navigationRef.dispatch(CommonActions.navigate('/setting')));
+    await wait(0);
+    expect(keepAwake().deactivateKeepAwake).not.toHaveBeenCalled();
+    expect(held()).toBe(1);
     await act(async () => navigationRef.goBack());
     await wait(0);
-    expect(keepAwake().activateKeepAwakeAsync).toHaveBeenCalledTimes(2);
+    expect(keepAwake().activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('off in the background and on the sign-in screens, on again when the owner is back', async () => {
+    await store.setItem('keepAwake', true);
+    await openShell();
+    await wait(0);
+    await act(async () => appState!('background'));
+    await wait(0);
+    expect(held()).toBe(0);
+    await act(async () => appState!('active'));
+    await wait(0);
+    expect(held()).toBe(1);
+    // a lapsed sign-in pushes "/login" over the open screens
+    await act(async () => navigationRef.dispatch(CommonActions.navigate('/orderDetailPage', { order_no: 'A1' })));
+    await act(async () => navigationRef.dispatch(StackActions.push('/login', { type: 1 })));
+    await wait(0);
+    expect(stackRouteNames()).toEqual(['/app', '/orderDetailPage', '/login']);
+    expect(held()).toBe(0);
+  });
+
+  it.each([
+    [['/app'], true],
+    [['/app', '/orderDetailPage', '/setting'], true],
+    [['/launch', '/app', '/settledApplyResult'], true],
+    [['/app', '/setting', '/login'], false],
+    [['/app', '/login', '/agreement'], false],
+    [['/login', '/checkMobileCode'], false],
+    [['/launch'], false],
+  ])('the stack %j is in the signed-in app: %p', (names, inApp) => {
+    expect(inSignedInApp(names)).toBe(inApp);
   });
 
   it('off at first: the screen is left to the phone', async () => {
