@@ -125,7 +125,10 @@ test.describe('the order watch', () => {
 });
 
 test.describe('the screen kept on', () => {
-  test('"保持屏幕常亮" on: the browser holds a screen lock while the shell shows, not while a screen covers it', async ({ page, request }) => {
+  test('"保持屏幕常亮" on: the browser holds a screen lock over every signed-in screen, none on sign-in or while hidden', async ({
+    page,
+    request,
+  }) => {
     // a stand-in for the browser's screen lock that counts the locks held
     await page.addInitScript(() => {
       const w = window as unknown as { __screenLocks: number };
@@ -158,9 +161,31 @@ test.describe('the screen kept on', () => {
     await page.getByTestId('tab-3').click();
     await page.getByTestId('user-nav-/setting').click();
     await expectTop(page, '/setting');
-    await expect.poll(locks).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await locks()).toBe(1);
     await page.getByTestId('title-bar-back').last().click();
     await expectTop(page, '/app');
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId(SEED_FIRST).click();
+    await expectTop(page, '/orderDetailPage');
+    await page.waitForTimeout(300);
+    expect(await locks()).toBe(1);
+
+    // the page hidden (the app in the background), then shown again
+    const visibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await visibility('hidden');
+    await expect.poll(locks).toBe(0);
+    await visibility('visible');
     await expect.poll(locks).toBe(1);
+
+    // a sign-in screen over the open screens (a lapsed sign-in) leaves the screen to the phone
+    await page.evaluate(() => (window as unknown as { __nav: { push(n: string, a: unknown): void } }).__nav.push('/login', { type: 1 }));
+    await expectTop(page, '/login');
+    await expect.poll(locks).toBe(0);
   });
 });

@@ -10,7 +10,7 @@ import { LazyPage, lazyPage } from './routers/lazy_page';
 import { tabKey, warmNext, warmPages } from './routers/warm_pages';
 import type { PageProps } from './routers/route_types';
 import { makeDoubleBackExit, useBackHandler } from './routers/use_back_handler';
-import { useKeepAwakeWhileShown, useShellOrderWatch } from './shell_watch';
+import { useKeepAwakeWhileSignedIn, useShellOrderWatch } from './shell_watch';
 import { fonts } from './utils/fonts';
 import { setFont, setWidth } from './utils/scale';
 import * as utils from './utils/utils';
@@ -108,7 +108,7 @@ export function App({ pageParam }: PageProps) {
   const [selected, setSelected] = useState(() => firstTab(pageParam));
   const insets = useSafeAreaInsets();
   useWebBlurOutsideFields();
-  useKeepAwakeWhileShown();
+  useKeepAwakeWhileSignedIn();
   useShellOrderWatch(() => setSelected(0));
 
   const onBack = useMemo(() => makeDoubleBackExit(Date.now, () => utils.toasts('再按一次返回即退出'), exitApp), []);

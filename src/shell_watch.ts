@@ -1,8 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import { AppState } from 'react-native';
 
-import { popUntilRoute } from './routers/navigation';
-import { useStore } from './utils/external_store';
+import { navigationRef, popUntilRoute, stackRouteNames } from './routers/navigation';
 import { logPrint } from './utils/log';
 import { orderWatch, watchOpenOrders } from './utils/order_watch';
 import { loadOwnerSettings, ownerSettings } from './utils/owner_settings';
@@ -32,28 +31,55 @@ export function useShellOrderWatch(showHome: () => void): void {
 
 const KEEP_AWAKE_TAG = 'order-shell';
 
+/** The screens of signing in: the screen is left to the phone there, even over the tab shell. */
+const SIGN_IN_ROUTES = ['/launch', '/guide', '/login', '/loginBindMobile', '/forgetFirst', '/forgetSecond', '/checkMobileCode'];
+
 /**
- * While the page that calls it is on top and the owner has asked for it, the screen stays on. It
- * follows the page's focus events rather than a drawing of the page, since in the browser a
- * covered page draws nothing new until it is on top again.
+ * Whether the owner is in the signed-in app: the tab shell is open and no sign-in screen lies
+ * above it (a lapsed sign-in or a cancelled account pushes "/login" over the open screens).
  */
-export function useKeepAwakeWhileShown(): void {
-  const { keepAwake } = useStore(ownerSettings);
+export function inSignedInApp(names: string[]): boolean {
+  const shell = names.lastIndexOf('/app');
+  return shell >= 0 && !names.slice(shell + 1).some((name) => SIGN_IN_ROUTES.includes(name));
+}
+
+/**
+ * While the owner has asked for it, the screen stays on over every screen of the signed-in app
+ * (an order's detail left open on the counter), never on the sign-in screens nor in the
+ * background. The tab shell calls it, since it stays mounted under every screen pushed over it;
+ * it follows the stack, the app's state and the setting by their events rather than by drawings
+ * of the shell, because in the browser a covered page draws nothing new until it is on top again.
+ */
+export function useKeepAwakeWhileSignedIn(): void {
   useEffect(() => {
     void loadOwnerSettings();
+    let foreground = AppState.currentState !== 'background';
+    let on = false;
+    // one change after another, so that a lock let go never takes the next one with it
+    let changes: Promise<unknown> = Promise.resolve();
+    const apply = () => {
+      const wanted = ownerSettings.get().keepAwake && foreground && inSignedInApp(stackRouteNames());
+      if (wanted === on) return;
+      on = wanted;
+      changes = changes
+        // the library arrives only for an owner who keeps the screen on
+        .then(() => import('expo-keep-awake'))
+        .then((m) => (wanted ? m.activateKeepAwakeAsync(KEEP_AWAKE_TAG) : m.deactivateKeepAwake(KEEP_AWAKE_TAG)))
+        .catch((e: unknown) => {
+          if (wanted) logPrint('屏幕常亮开启失败: ' + String(e));
+        });
+    };
+    const appState = AppState.addEventListener('change', (state) => {
+      foreground = state !== 'background';
+      apply();
+    });
+    const offs = [ownerSettings.subscribe(apply), navigationRef.addListener('state', apply)];
+    apply();
+    return () => {
+      appState.remove();
+      offs.forEach((off) => off());
+      foreground = false;
+      apply();
+    };
   }, []);
-  useFocusEffect(
-    useCallback(() => {
-      if (!keepAwake) return undefined;
-      // the library arrives only for an owner who keeps the screen on
-      const lib = import('expo-keep-awake');
-      const on = lib.then((m) => m.activateKeepAwakeAsync(KEEP_AWAKE_TAG));
-      on.catch((e: unknown) => logPrint('屏幕常亮开启失败: ' + String(e)));
-      return () => {
-        on.then(() => lib)
-          .then((m) => m.deactivateKeepAwake(KEEP_AWAKE_TAG))
-          .catch(() => undefined);
-      };
-    }, [keepAwake]),
-  );
 }

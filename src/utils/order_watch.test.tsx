@@ -1,9 +1,10 @@
 import React from 'react';
-import { AppState, AppStateStatus, Text, Vibration } from 'react-native';
-import { CommonActions } from '@react-navigation/native';
+import { AppState, AppStateStatus, StyleSheet, Text, Vibration } from 'react-native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { OrderBanner } from '../common/order_banner';
+import { inSignedInApp } from '../shell_watch';
 import { navigationRef, stackRouteNames } from '../routers/navigation';
 import { deferred, Deferred } from '../test_kit/server';
 import { screens } from '../test_kit/stack';
@@ -13,6 +14,7 @@ import { Http, Params } from './http';
 import { overlayState, clearOverlay } from './overlay';
 import { resetOrderWatchForTests, SeenOrders } from './order_watch';
 import { resetOwnerSettingsForTests } from './owner_settings';
+import { setWidth } from './scale';
 import { eventBus, SetChangeUser } from './status_event';
 import * as store from './store';
 
@@ -102,7 +104,9 @@ function answerFor(call: Call): Answer | Promise<Answer> {
   return isDeferred(scripted) ? scripted.promise : scripted;
 }
 
+/** Tells every listener of the app's state, as the platform does. */
 let appState: ((state: AppStateStatus) => void) | null = null;
+const appStateListeners = new Set<(state: AppStateStatus) => void>();
 
 screenTest({
   freshStores: true,
@@ -119,9 +123,18 @@ screenTest({
       const answer = await answerFor(call);
       return answer === undefined ? undefined : JSON.stringify(answer);
     });
+    appStateListeners.clear();
+    appState = null;
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      appState = listener as (state: AppStateStatus) => void;
-      return { remove: () => (appState = null) } as ReturnType<typeof AppState.addEventListener>;
+      const heard = listener as (state: AppStateStatus) => void;
+      appStateListeners.add(heard);
+      appState = (state) => appStateListeners.forEach((l) => l(state));
+      return {
+        remove: () => {
+          appStateListeners.delete(heard);
+          if (appStateListeners.size === 0) appState = null;
+        },
+      } as ReturnType<typeof AppState.addEventListener>;
     });
   },
 });
@@ -259,6 +272,15 @@ describe('new orders', () => {
     expect(bannerText()).toBe('您有1个新订单');
   });
 
+  it('more new orders than page 1 holds are all counted, by the rise of the "待备餐" total', async () => {
+    await openShell();
+    server.waiting.unshift(...Array.from({ length: 25 }, (_, i) => 'N' + String(25 - i)));
+    await wait(30_000);
+    expect(bannerText()).toBe('您有25个新订单');
+    expect(badges()).toEqual(['27', '2', null, '1']);
+    expect(rings()).toEqual({ sound: 1, vibration: 1 });
+  });
+
   it('the banner\'s tap closes the screens above the shell and shows "待备餐" from page 1 on the home tab', async () => {
     await openShell();
     await fireEvent.press(screen.getByTestId('stage-tab-2'));
@@ -295,6 +317,68 @@ describe('new orders', () => {
     expect(screen.getByTestId('order-card-N1')).toBeTruthy();
     // the reload's reply holds nothing the app has not met
     expect(rings().sound).toBe(1);
+  });
+});
+
+describe('the banner leaves the title bar free', () => {
+  /** A touch on the banner, as the touch system reports it: moved from `from` to `to` (y only) between two moments. */
+  function touchAt(from: number, to: number, t: number, active = true) {
+    const touch = {
+      touchActive: active,
+      startPageX: 100,
+      startPageY: 300,
+      startTimeStamp: 0,
+      previousPageX: 100,
+      previousPageY: from,
+      previousTimeStamp: t - 16,
+      currentPageX: 100,
+      currentPageY: to,
+      currentTimeStamp: t,
+    };
+    return {
+      nativeEvent: { pageX: 100, pageY: to, timestamp: t, touches: [], changedTouches: [] },
+      touchHistory: { numberActiveTouches: active ? 1 : 0, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: t, touchBank: [touch] },
+    };
+  }
+
+  /** Drags the banner up by `by` and lets go. */
+  async function dragUp(by: number) {
+    const place = screen.getByTestId('order-banner-place');
+    await act(async () => {
+      const start = touchAt(300, 290, 16);
+      expect(place.props.onMoveShouldSetResponderCapture(start)).toBe(true);
+      place.props.onResponderGrant(start);
+      place.props.onResponderMove(touchAt(290, 300 - by, 400));
+      place.props.onResponderRelease(touchAt(300 - by, 300 - by, 800, false));
+    });
+  }
+
+  it('the banner stands below the title bar of a pushed screen, whose back arrow it leaves to the finger', async () => {
+    await openShell();
+    await act(async () => navigationRef.dispatch(CommonActions.navigate('/setting')));
+    server.waiting.unshift('N1');
+    await wait(30_000);
+    expect(bannerText()).toBe('您有1个新订单');
+    const { top } = StyleSheet.flatten(screen.getByTestId('order-banner-place').props.style) as { top: number };
+    // the title bar: 90 design units under the status bar (no inset in tests)
+    expect(top).toBeGreaterThanOrEqual(setWidth(90));
+    await fireEvent.press(screen.getByTestId('title-bar-back'));
+    expect(stackRouteNames()).toEqual(['/app']);
+  });
+
+  it('a swipe up puts the banner away at once; a short drag lets it stay; the next new order brings it back', async () => {
+    await openShell();
+    server.waiting.unshift('N1');
+    await wait(30_000);
+    await dragUp(5);
+    expect(bannerText()).toBe('您有1个新订单');
+    await dragUp(60);
+    expect(banner()).toBeNull();
+    // a swipe is no tap: the home tab stays as it was
+    expect(stackRouteNames()).toEqual(['/app']);
+    server.waiting.unshift('N2');
+    await wait(30_000);
+    expect(bannerText()).toBe('您有1个新订单');
   });
 });
 
@@ -363,17 +447,52 @@ describe("the owner's choice", () => {
 describe('the screen kept on', () => {
   const keepAwake = () => require('expo-keep-awake') as { activateKeepAwakeAsync: jest.Mock; deactivateKeepAwake: jest.Mock };
 
-  it('"保持屏幕常亮" on: the screen stays on while the shell shows, not while a screen covers it', async () => {
+  const held = () => keepAwake().activateKeepAwakeAsync.mock.calls.length - keepAwake().deactivateKeepAwake.mock.calls.length;
+
+  it('"保持屏幕常亮" on: the screen stays on over the shell and every screen pushed over it', async () => {
     await store.setItem('keepAwake', true);
     await openShell();
     await wait(0);
-    expect(keepAwake().activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+    expect(held()).toBe(1);
     await act(async () => navigationRef.dispatch(CommonActions.navigate('/orderDetailPage', { order_no: 'A1' })));
     await wait(0);
-    expect(keepAwake().deactivateKeepAwake).toHaveBeenCalledTimes(1);
+    await act(async () => navigationRef.dispatch(CommonActions.navigate('/setting')));
+    await wait(0);
+    expect(keepAwake().deactivateKeepAwake).not.toHaveBeenCalled();
+    expect(held()).toBe(1);
     await act(async () => navigationRef.goBack());
     await wait(0);
-    expect(keepAwake().activateKeepAwakeAsync).toHaveBeenCalledTimes(2);
+    expect(keepAwake().activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('off in the background and on the sign-in screens, on again when the owner is back', async () => {
+    await store.setItem('keepAwake', true);
+    await openShell();
+    await wait(0);
+    await act(async () => appState!('background'));
+    await wait(0);
+    expect(held()).toBe(0);
+    await act(async () => appState!('active'));
+    await wait(0);
+    expect(held()).toBe(1);
+    // a lapsed sign-in pushes "/login" over the open screens
+    await act(async () => navigationRef.dispatch(CommonActions.navigate('/orderDetailPage', { order_no: 'A1' })));
+    await act(async () => navigationRef.dispatch(StackActions.push('/login', { type: 1 })));
+    await wait(0);
+    expect(stackRouteNames()).toEqual(['/app', '/orderDetailPage', '/login']);
+    expect(held()).toBe(0);
+  });
+
+  it.each([
+    [['/app'], true],
+    [['/app', '/orderDetailPage', '/setting'], true],
+    [['/launch', '/app', '/settledApplyResult'], true],
+    [['/app', '/setting', '/login'], false],
+    [['/app', '/login', '/agreement'], false],
+    [['/login', '/checkMobileCode'], false],
+    [['/launch'], false],
+  ])('the stack %j is in the signed-in app: %p', (names, inApp) => {
+    expect(inSignedInApp(names)).toBe(inApp);
   });
 
   it('off at first: the screen is left to the phone', async () => {
@@ -413,6 +532,29 @@ describe('orders met', () => {
   ])('%s', (_label, pages, counts) => {
     const seen = new SeenOrders();
     expect(pages.map((p) => seen.newIn('10001', p, 20))).toEqual(counts);
+  });
+
+  const sixWaiting = ['A6', 'A5', 'A4', 'A3', 'A2', 'A1'];
+  const twentyNew = Array.from({ length: 20 }, (_, i) => 'N' + String(25 - i));
+  const twoNewThreePrepared = ['N2', 'N1', 'A6', 'A5', 'A4'];
+  it.each([
+    ['25 at once: the rise of the total counts beyond the page', twentyNew, 31, 25],
+    ['three prepared and two new in between: the new numbers count', twoNewThreePrepared, 5, 2],
+    ['no readable total: the new numbers count', twoNewThreePrepared, undefined, 2],
+    ['a total given as text is not read: the new numbers count', twentyNew, '31', 20],
+  ])('%s', (_label, page, total, count) => {
+    const seen = new SeenOrders();
+    expect(seen.newIn('10001', sixWaiting, 20, 6)).toBe(0);
+    expect(seen.newIn('10001', page, 20, total)).toBe(count);
+  });
+
+  it('the total is counted from the reply before, per account', () => {
+    const seen = new SeenOrders();
+    expect(seen.newIn('10001', ['A1'], 20, 1)).toBe(0);
+    expect(seen.newIn('10001', ['A1'], 20, 1)).toBe(0);
+    expect(seen.newIn('10001', ['A1'], 20, 4)).toBe(3);
+    expect(seen.newIn('10002', ['B1'], 20, 9)).toBe(0);
+    expect(seen.newIn('10002', ['B1'], 20, 10)).toBe(1);
   });
 
   it('another account starts afresh: its orders there at its first reply do not ring', () => {

@@ -17,6 +17,16 @@ export function shown(v: unknown): string {
   return '';
 }
 
+/**
+ * What tells one record of a list from another: an order's number, any other record's `id`, as a
+ * text. Nothing for a value that is not a record, or a record with neither.
+ */
+export function recordKey(v: unknown): string | undefined {
+  if (!isRecord(v)) return undefined;
+  const key = shown(v.order_no) || shown(v.id);
+  return key === '' ? undefined : key;
+}
+
 /** True for a value that is absent (missing or null). */
 export function absent(v: unknown): boolean {
   return v === undefined || v === null;

@@ -82,6 +82,47 @@ describe('the paged-list protocol', () => {
   });
 });
 
+describe('a page that shifted on the server', () => {
+  type Row = Record<string, unknown>;
+  /** A server that answers each page from the given list of records. */
+  function pagesOf(pages: Row[][]) {
+    return jest.fn(async (p: number): Promise<PageReply<Row>> => ({ batch: pages[p - 1] ?? [] }));
+  }
+
+  it.each([
+    [
+      'orders by their number',
+      [[{ order_no: 'C' }, { order_no: 'B' }], [{ order_no: 'B' }, { order_no: 'A' }]],
+      ['C', 'B', 'A'],
+    ],
+    ['products and other records by their id, a number and its text alike', [[{ id: 7 }, { id: 6 }], [{ id: '6' }, { id: 5 }]], [7, 6, 5]],
+    ['a record twice in one page', [[{ id: 3 }], [{ id: 2 }, { id: 2 }, { id: 1 }]], [3, 2, 1]],
+    ['records without a key are all kept', [[{ title: 'x' }], [{ title: 'x' }, { id: '' }]], [undefined, undefined, '']],
+  ])('a later page drops what the list holds: %s', async (_label, pages, keys) => {
+    const { result } = await renderHook(() => usePagedList(pagesOf(pages)));
+    await act(async () => void (await result.current.reload()));
+    await act(async () => void (await result.current.loadMore()));
+    expect(result.current.items.map((r) => r.order_no ?? r.id)).toEqual(keys);
+  });
+
+  it('a page of records all held already moves the counter on and changes nothing; page 1 is taken whole', async () => {
+    const pages = [[{ id: 2 }, { id: 1 }], [{ id: 1 }], [{ id: 0 }]];
+    const { result } = await renderHook(() => usePagedList(pagesOf(pages)));
+    await act(async () => void (await result.current.reload()));
+    const held = result.current.items;
+    let answer: LoadMoreStatus = '';
+    await act(async () => void (answer = await result.current.loadMore()));
+    expect(answer).toBe('loading');
+    expect(result.current.items).toBe(held);
+    expect(result.current.page()).toBe(3);
+    await act(async () => void (await result.current.loadMore()));
+    expect(result.current.items.map((r) => r.id)).toEqual([2, 1, 0]);
+    pages[0] = [{ id: 1 }, { id: 1 }];
+    await act(async () => void (await result.current.reload()));
+    expect(result.current.items.map((r) => r.id)).toEqual([1, 1]);
+  });
+});
+
 describe('late replies are dropped', () => {
   it.each([
     ['a load-more reply that arrives after a reload (tab, filter or pull-down)', 'reload'],

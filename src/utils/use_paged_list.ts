@@ -1,11 +1,29 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showLoading } from './overlay';
+import { recordKey } from './records';
 
 export type LoadMoreStatus = 'loading' | 'noMore' | 'noLoading' | (string & {});
 
 /** What became of a list's reply: applied to the list, refused (or not handed back), or dropped for a later request. */
 export type ListOutcome = 'shown' | 'refused' | 'dropped';
+
+/** The list with the records of a later page that it does not hold yet. */
+function appendNew<T>(list: T[], batch: T[], keyOf: (item: T) => string | undefined): T[] {
+  const held = new Set<string>();
+  for (const item of list) {
+    const key = keyOf(item);
+    if (key !== undefined) held.add(key);
+  }
+  const added = batch.filter((item) => {
+    const key = keyOf(item);
+    if (key === undefined) return true;
+    if (held.has(key)) return false;
+    held.add(key);
+    return true;
+  });
+  return added.length > 0 ? [...list, ...added] : list;
+}
 
 /**
  * What a screen's request for one page gives back: the batch, and what else the reply sets
@@ -23,8 +41,12 @@ export type PageReply<T> = { batch: T[]; onAccepted?: () => void } | undefined;
  * `listKey` names the list that is shown: it changes when a list started over by `restart` gets
  * its page 1. A screen keys its refresh list with it, so the new list starts at the top with the
  * footer idle, never with the "已经到底了!" of the list before it.
+ *
+ * The server's pages can shift between two requests (an order comes in at the top and pushes the
+ * last of page 1 onto page 2), so a later page drops the records that the list already holds, by
+ * `keyOf` (an order's number, another record's `id`); records without a key are all kept.
  */
-export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T>>) {
+export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T>>, keyOf: (item: T) => string | undefined = recordKey) {
   const [items, setItems] = useState<T[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [listKey, setListKey] = useState(0);
@@ -33,6 +55,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T
   const generation = useRef(0);
   const alive = useRef(true);
   const fetchRef = useRef(fetchPage);
+  const keyOfRef = useRef(keyOf);
 
   useEffect(() => {
     fetchRef.current = fetchPage;
@@ -54,7 +77,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T
     if (!reply) return { status: 'loading', outcome: 'refused' };
     const batch = Array.isArray(reply.batch) ? reply.batch : [];
     if (page > 1 && batch.length === 0) return { status: 'noMore', outcome: 'shown' };
-    const next = page === 1 ? batch : [...itemsRef.current, ...batch];
+    const next = page === 1 ? batch : appendNew(itemsRef.current, batch, keyOfRef.current);
     itemsRef.current = next;
     setItems(next);
     pageRef.current = page + 1;

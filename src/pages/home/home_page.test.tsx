@@ -237,6 +237,53 @@ describe('stage tabs and paging', () => {
   });
 });
 
+describe('what the server holds meanwhile', () => {
+  it('an order that slid onto page 2 while page 1 was shown is drawn once', async () => {
+    // 21 orders awaiting preparation, newest first; a 22nd arrives after page 1 has come
+    const waiting = Array.from({ length: 21 }, (_, i) => 'O' + String(21 - i));
+    server((p) => {
+      const from = ((p.page as number) - 1) * 20;
+      return listReply(waiting.slice(from, from + 20).map((no) => order(no)), { ...counts, prepare_wait_total: waiting.length });
+    });
+    await mountAt('/app');
+    await flush();
+    waiting.unshift('N1');
+    await act(async () => expect(await shownList.props!.onLoading!()).toBe('loading'));
+    const cards = screen.getAllByTestId(/^order-card-/).map((c) => c.props.testID);
+    expect(cards).toHaveLength(21);
+    expect(cards.filter((id) => id === 'order-card-O2')).toHaveLength(1);
+    expect(cards.at(-1)).toBe('order-card-O1');
+  });
+
+  it.each([
+    ['the gateway hands back nothing', () => undefined],
+    ['the server refuses', () => ({ code: 0, msg: '系统繁忙', data: null })],
+  ])('when %s for another stage, the lit stage goes back to the one whose cards are shown', async (_label, pickup) => {
+    const s = server((p) => (p.prepare_status === 2 ? pickup() : listReply([order('A1')])));
+    await mountAt('/app');
+    await flush();
+    await fireEvent.press(screen.getByTestId('stage-tab-1'));
+    await flush();
+    expect(screen.getByTestId('stage-tab-0').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('stage-tab-1').props.accessibilityState).toMatchObject({ selected: false });
+    expect(within(screen.getByTestId('order-card-A1')).getByText('备餐完成')).toBeTruthy();
+    expect(overlayState().kind).toBe('none');
+    // the cards shown page on as before: the next page of "待备餐"
+    await act(async () => void (await shownList.props!.onLoading!()));
+    expect(s.to('orderList').at(-1)).toEqual({ type: 1, prepare_status: 1, page: 2, limit: 20 });
+  });
+
+  it('a stage whose page 1 comes back stays lit, empty or not', async () => {
+    server((p) => (p.prepare_status === 2 ? listReply([]) : listReply([order('A1')])));
+    await mountAt('/app');
+    await flush();
+    await fireEvent.press(screen.getByTestId('stage-tab-1'));
+    await flush();
+    expect(screen.getByTestId('stage-tab-1').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('暂无订单！')).toBeTruthy();
+  });
+});
+
 describe('back from the detail', () => {
   /** A dashboard of A1 and A2 whose answers change once A1 has been prepared. */
   function preparedServer(operate: () => Reply) {

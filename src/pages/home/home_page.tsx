@@ -27,10 +27,13 @@ export function HomePage() {
   const [selected, setSelected] = useState(0);
   const [noSee, setNoSee] = useState<number[]>([0, 0, 0, 0]);
   const selectedRef = useRef(0);
+  // The stage whose cards are on the screen (null before any arrived).
+  const shownStageRef = useRef<number | null>(null);
   const later = useFollowUp();
 
   const fetchPage = useCallback(async (page: number): Promise<PageReply<DataMap>> => {
-    const tab = stageTabs[selectedRef.current];
+    const stage = selectedRef.current;
+    const tab = stageTabs[stage];
     const request = orderListMethod({ type: 1, prepare_status: tab.prepareStatus, page, limit: 20 });
     // the order watch takes this reply as its own check
     if (tab.prepareStatus === 1) orderWatch.dashboardAsks(page, request);
@@ -38,10 +41,16 @@ export function HomePage() {
     const data = reply?.data;
     if (!isRecord(data)) return undefined;
     const batch = listRecords(data);
-    return { batch, onAccepted: () => setNoSee(stageCounts(data)) };
+    return {
+      batch,
+      onAccepted: () => {
+        shownStageRef.current = stage;
+        setNoSee(stageCounts(data));
+      },
+    };
   }, []);
   const orders = usePagedList(fetchPage);
-  const { reload, restart, loadMore } = orders;
+  const { reload, restart, switchList, loadMore } = orders;
   const isAlive = useAlive();
 
   /**
@@ -75,10 +84,20 @@ export function HomePage() {
     void getOrderList({ loading: true, fromStart: true });
   }, [getBannerList, getOrderList]);
 
+  /**
+   * Another stage holds only once its page 1 is in: when the server refuses or the gateway hands
+   * back nothing, the lit stage goes back to the one whose cards are shown.
+   */
   const chooseTab = (index: number) => {
     selectedRef.current = index;
     setSelected(index);
-    void getOrderList({ loading: true, newList: true });
+    utils.showLoading('加载中...');
+    void switchList().then((outcome) => {
+      const shownStage = shownStageRef.current;
+      if (outcome !== 'refused' || !isAlive() || shownStage === null || selectedRef.current !== index) return;
+      selectedRef.current = shownStage;
+      setSelected(shownStage);
+    });
   };
 
   const prepared = useCallback(

@@ -68,13 +68,26 @@ describe('the 我的 tab: header and balance', () => {
     expect(screen.getByText('¥')).toBeTruthy();
   });
 
-  it('a refused load shows its msg and the empty header, 0 stars, "0.00" and the closed switch', async () => {
-    await openTab(undefined, { merchantDetails: () => refused('店铺不存在') });
-    expect(overlayText()).toBe('店铺不存在');
+  it.each([
+    ['a refused load shows its msg and', () => refused('店铺不存在'), '店铺不存在'],
+    ['a failed load shows', () => undefined, null],
+  ])('%s no figures: an empty name, no stars, "--" for the score and the balance, the closed switch', async (_label, reply, toast) => {
+    await openTab(undefined, { merchantDetails: reply });
+    expect(overlayText()).toBe(toast);
     expect(screen.getByTestId('user-merchant-title').props.children).toBe('');
-    expect([litStars(), screen.getByTestId('user-merchant-score').props.children]).toEqual([0, '0分']);
-    expect(screen.getByTestId('user-balance-amount').props.children).toBe('0.00');
+    expect([litStars(), screen.getByTestId('user-merchant-score').props.children]).toEqual([0, '--']);
+    expect(screen.getByTestId('user-balance-amount').props.children).toBe('--');
     expect(switchLook()).toBe('closed');
+  });
+
+  it('while the record loads the figures show "--"; a record that says 0 shows "0分" and its "0.00"', async () => {
+    const reply = deferred<Reply>();
+    await openTab(undefined, { merchantDetails: () => reply.promise });
+    expect(screen.getByTestId('user-merchant-score').props.children).toBe('--');
+    expect(screen.getByTestId('user-balance-amount').props.children).toBe('--');
+    await act(async () => reply.resolve(ok({ details: { title: '', feedback_rate: 0 } })));
+    expect(screen.getByTestId('user-merchant-score').props.children).toBe('0分');
+    expect(screen.getByTestId('user-balance-amount').props.children).toBe('0.00');
   });
 });
 

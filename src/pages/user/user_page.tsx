@@ -33,13 +33,17 @@ export function nextOperateStatus(current: unknown): number {
   return current === 1 ? 2 : 1;
 }
 
-/** The score after the stars: its digits, "0" when there is none. */
-export function scoreText(rating: unknown): string {
-  return String(ratingOf(rating)) + '分';
+/** What the figures show until the shop record has loaded: no figure, rather than a zero that reads as real. */
+export const UNKNOWN_FIGURE = '--';
+
+/** The score after the stars: its digits, "0" when the record has none; "--" while there is no record. */
+export function scoreText(rating: unknown, loaded = true): string {
+  return loaded ? String(ratingOf(rating)) + '分' : UNKNOWN_FIGURE;
 }
 
-/** The balance as the server sends it; "0.00" when there is none. */
-export function balanceText(balance: unknown): string {
+/** The balance as the server sends it; "0.00" when the record has none; "--" while there is no record. */
+export function balanceText(balance: unknown, loaded = true): string {
+  if (!loaded) return UNKNOWN_FIGURE;
   return absent(balance) ? '0.00' : shown(balance);
 }
 
@@ -107,7 +111,7 @@ export function UserPage() {
         <View style={styles.starRow}>
           <RatingStars rating={record?.feedback_rate} />
           <Text style={styles.score} testID="user-merchant-score">
-            {scoreText(record?.feedback_rate)}
+            {scoreText(record?.feedback_rate, record !== undefined)}
           </Text>
         </View>
       </View>
@@ -130,7 +134,7 @@ export function UserPage() {
               <Text style={styles.amountLine}>
                 <Text style={styles.currency}>¥ </Text>
                 <Text style={styles.amount} testID="user-balance-amount">
-                  {balanceText(record?.balance)}
+                  {balanceText(record?.balance, record !== undefined)}
                 </Text>
               </Text>
             </View>
