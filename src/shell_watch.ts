@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { printNewOrders } from './features/tickets';
 import { popUntilRoute } from './routers/navigation';
 import { useStore } from './utils/external_store';
 import { logPrint } from './utils/log';
-import { orderWatch, watchOpenOrders } from './utils/order_watch';
+import { orderWatch, watchNewOrderNumbers, watchOpenOrders } from './utils/order_watch';
 import { loadOwnerSettings, ownerSettings } from './utils/owner_settings';
 import { SetChangeUser, useBusEvent } from './utils/status_event';
 
@@ -19,6 +20,7 @@ export function useShellOrderWatch(showHome: () => void): void {
     latest.current = showHome;
   });
   useEffect(() => orderWatch.start(), []);
+  useEffect(() => watchNewOrderNumbers.on(printNewOrders), []);
   useBusEvent(SetChangeUser, () => orderWatch.stop());
   useEffect(
     () =>
