@@ -135,17 +135,17 @@ export function ticketHtml(order: DataMap, opts: TicketOptions): string {
     `.kind { text-align: center; font-weight: 700; margin-bottom: 1mm; }` +
     `.shop { text-align: center; font-weight: 700; font-size: ${base + 3}pt; }` +
     `.big { font-size: ${base + 7}pt; font-weight: 700; }` +
-    `.order-no { text-align: center; word-break: break-all; margin-bottom: 1mm; }` +
+    `.order-no { text-align: center; font-size: ${base + 5}pt; overflow-wrap: anywhere; margin-bottom: 1mm; }` +
     `.row { display: flex; justify-content: space-between; gap: 2mm; }` +
     `.row .label { flex: none; }` +
-    `.row .value { text-align: right; word-break: break-all; }` +
+    `.row .value { text-align: right; overflow-wrap: anywhere; }` +
     `.rule { border-top: 1px dashed #000; margin: 1.5mm 0; }` +
     `.line { margin: 1mm 0; }` +
     `.line-head { display: flex; align-items: baseline; gap: 2mm; }` +
-    `.line-head .title { flex: 1; word-break: break-all; }` +
+    `.line-head .title { flex: 1; overflow-wrap: anywhere; }` +
     `.line-head .qty, .line-head .price { flex: none; }` +
     `.spec { font-size: ${base}pt; }` +
-    `.remark { word-break: break-all; }`;
+    `.remark { overflow-wrap: anywhere; }`;
   return (
     '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<title>小票</title>' +
