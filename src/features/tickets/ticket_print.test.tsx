@@ -8,6 +8,7 @@ import { mountAt } from '../../test_kit/order_screens';
 import { deferred, ok, Reply, refused, scriptServer } from '../../test_kit/server';
 import { overlayText } from '../../test_kit/text';
 import { flush, screenTest } from '../../test_kit/timing';
+import { autoPrintSettled, printNewOrders } from './index';
 import { resetShopNameForTests } from './shop_name';
 import { resetTicketSettingsForTests } from './ticket_settings';
 
@@ -88,6 +89,14 @@ describe('printing from the order detail', () => {
     expect(s.sent('orderDetails')).toHaveLength(1);
   });
 
+  it('the shop record is asked for again after the next sign-in', async () => {
+    const s = await open();
+    await tapPrint();
+    await store.setItem('token', 'tok-2');
+    await tapPrint();
+    expect(s.sent('merchantDetails')).toHaveLength(2);
+  });
+
   it('prints nothing before the details have come', async () => {
     const reply = deferred<Reply>();
     await open({ orderDetails: () => reply.promise });
@@ -108,6 +117,20 @@ describe('printing from the order detail', () => {
     expect(printAsync).toHaveBeenCalledTimes(1);
     await act(async () => job.resolve());
     await tapPrint();
+    expect(printAsync).toHaveBeenCalledTimes(2);
+  });
+
+  it('a new order printed by itself meanwhile waits until the print under way has ended', async () => {
+    const job = deferred<void>();
+    printAsync.mockReturnValueOnce(job.promise);
+    await store.setItem('autoPrint', true);
+    await open();
+    await tapPrint();
+    printNewOrders(['LC2026122100023']);
+    await flush();
+    expect(printAsync).toHaveBeenCalledTimes(1);
+    await act(async () => job.resolve());
+    await act(async () => autoPrintSettled());
     expect(printAsync).toHaveBeenCalledTimes(2);
   });
 

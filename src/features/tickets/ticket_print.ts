@@ -10,6 +10,15 @@ import { loadTicketSettings } from './ticket_settings';
 export const PRINT_FAILED_TEXT = '打印失败，请重试';
 export const NO_TICKET_TEXT = '请先在设置中打开打印厨房联或打印顾客联';
 
+/** The print jobs, one at a time: a job waits until the one before has ended. */
+let jobs: Promise<unknown> = Promise.resolve();
+
+function oneAtATime<T>(job: () => Promise<T>): Promise<T> {
+  const run = jobs.then(job);
+  jobs = run.catch(() => undefined);
+  return run;
+}
+
 /** How printing an order ended; every failure has shown its toast. */
 export type PrintResult = 'printed' | 'cancelled' | 'failed' | 'none';
 
@@ -32,11 +41,14 @@ export async function printOrder(order: DataMap, { tellNone = true }: { tellNone
       width: s.ticketWidth,
       shopName: s.printCustomer ? await shopName() : '',
     };
-    const outcome = await printTicketHtml(ticketHtml(order, opts), {
-      widthMm: s.ticketWidth === '80mm' ? 80 : 58,
-      heightMm: ticketPageHeightMm(order, opts),
-      printerUrl: s.printerUrl,
-    });
+    const html = ticketHtml(order, opts);
+    const outcome = await oneAtATime(() =>
+      printTicketHtml(html, {
+        widthMm: s.ticketWidth === '80mm' ? 80 : 58,
+        heightMm: ticketPageHeightMm(order, opts),
+        printerUrl: s.printerUrl,
+      }),
+    );
     logPrint((outcome === 'printed' ? '小票已打印: ' : '小票打印已取消: ') + no);
     return outcome;
   } catch (e) {
