@@ -186,6 +186,35 @@ test.describe('printing tickets', () => {
     }
   });
 
+  test('markup in the order prints as its characters, and nothing of it runs', async ({ page, request, context }) => {
+    const name = '<img src=x onerror=alert(1)>';
+    await page.route('**/api/order/details', async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      body.data.details.consignee = name;
+      body.data.details.remark = '<script>alert(2)</script>';
+      await route.fulfill({ response: reply, json: body });
+    });
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await openHome(page, request);
+    await page.getByTestId('order-card-' + WAITING).getByText('收货人：', { exact: false }).click();
+    await expectTop(page, '/orderDetailPage');
+    await page.getByRole('button', { name: '打印小票' }).click();
+    await expect.poll(() => prints(page)).toHaveLength(1);
+    const frame = page.frameLocator('iframe#ticket-print-frame');
+    await expect(frame.locator('.customer')).toContainText('收货人' + name);
+    await expect(frame.locator('.kitchen')).toContainText('备注：<script>alert(2)</script>');
+    await expect(frame.locator('img, script')).toHaveCount(0);
+    const [job] = await prints(page);
+    expect((await ticketTexts(context, job.html!))[1]).toContain(name);
+    await page.waitForTimeout(300);
+    expect(dialogs).toEqual([]);
+  });
+
   test('with automatic printing on, an order added on the server prints once, after the banner', async ({ page, request }) => {
     await openHome(page, request);
     // turned on in the settings
