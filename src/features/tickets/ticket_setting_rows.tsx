@@ -50,7 +50,7 @@ function PaperWidthRow() {
             }}
             style={[styles.choice, chosen && styles.chosen]}
             accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             testID={'ticket-width-' + w}
           >
             <Text style={[styles.choiceText, chosen && styles.chosenText]}>{w}</Text>
