@@ -21,4 +21,12 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { commonjs: true }],
     },
   },
+  {
+    // A feature is used through its entry file only; its other files are its own.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/features/tickets/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/features/tickets/*'], message: 'Import the feature from its entry file.' }] }],
+    },
+  },
 ]);

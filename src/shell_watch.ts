@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
+import { printNewOrders } from './features/tickets';
 import { navigationRef, popUntilRoute, stackRouteNames } from './routers/navigation';
 import { logPrint } from './utils/log';
-import { orderWatch, watchOpenOrders } from './utils/order_watch';
+import { orderWatch, watchNewOrderNumbers, watchOpenOrders } from './utils/order_watch';
 import { loadOwnerSettings, ownerSettings } from './utils/owner_settings';
 import { SetChangeUser, useBusEvent } from './utils/status_event';
 
@@ -18,6 +19,7 @@ export function useShellOrderWatch(showHome: () => void): void {
     latest.current = showHome;
   });
   useEffect(() => orderWatch.start(), []);
+  useEffect(() => watchNewOrderNumbers.on(printNewOrders), []);
   useBusEvent(SetChangeUser, () => orderWatch.stop());
   useEffect(
     () =>

@@ -85,7 +85,15 @@ export function BaseViewBar({ bar }: { bar: BaseTitleBar }) {
 export function topAppBar(
   title: string,
   background: string,
-  opts: { isShowLeft?: number; leftClick?: () => void; useLeftClick?: boolean } = {},
+  opts: {
+    isShowLeft?: number;
+    leftClick?: () => void;
+    useLeftClick?: boolean;
+    /** A trailing action: what it shows, its tap (none: only room), and its name for screen readers. */
+    right?: React.ReactNode;
+    rightClick?: () => void;
+    rightLabel?: string;
+  } = {},
 ): React.ReactElement {
   const isShowLeft = opts.isShowLeft ?? 1;
   const icon = Object.prototype.hasOwnProperty.call(ICONS, isShowLeft) ? ICONS[isShowLeft] : ICONS[1];
@@ -95,14 +103,15 @@ export function topAppBar(
   const bar: BaseTitleBar = {
     leftClick,
     leftLabel: icon ? (isShowLeft === 4 ? '关闭' : '返回') : undefined,
-    rightClick: undefined,
+    rightClick: opts.rightClick,
+    rightLabel: opts.rightLabel,
     title: (
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
     ),
     left: icon ? <PlainImage source={icon.src} style={{ width: setWidth(icon.w), height: setWidth(icon.h) }} /> : <View />,
-    right: <View />,
+    right: opts.right ?? <View />,
     elevation: 0,
     background,
     statusBarStyle: 1,

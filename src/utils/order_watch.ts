@@ -34,6 +34,8 @@ export const watchView = createStore<WatchView>({ newOrders: 0, offline: false }
 export const watchCounts = channel<Record<string, unknown>>();
 /** New orders were found: how many. */
 export const watchNewOrders = channel<number>();
+/** The numbers of the new orders found by one check, oldest first (the printing of tickets follows them). */
+export const watchNewOrderNumbers = channel<string[]>();
 /** The owner tapped the banner: the shell shows the home tab, the home tab "待备餐" from page 1. */
 export const watchOpenOrders = channel<void>();
 
@@ -122,6 +124,11 @@ export class SeenOrders {
     this.numbers = new Set();
     this.known = false;
     this.total = undefined;
+  }
+
+  /** Whether an order number has been met for the account. */
+  has(account: string, n: string): boolean {
+    return account === this.account && this.numbers.has(n);
   }
 }
 
@@ -285,9 +292,14 @@ class OrderWatch {
     this.failures = 0;
     if (watchView.get().offline) watchView.set({ ...watchView.get(), offline: false });
     if (ownCheck) watchCounts.emit(data);
-    const fresh = this.seen.newIn(await this.account, orderNumbers(data), CHECK_BODY.limit, data.prepare_wait_total);
+    const account = await this.account;
+    const numbers = orderNumbers(data);
+    // the new orders are counted from the top of the unmet ones (the page is newest first)
+    const unmet = numbers.filter((n) => !this.seen.has(account, n));
+    const fresh = this.seen.newIn(account, numbers, CHECK_BODY.limit, data.prepare_wait_total);
     if (gen !== this.generation) return;
     if (fresh > 0) this.ring(fresh);
+    if (fresh > 0) watchNewOrderNumbers.emit(unmet.slice(0, fresh).reverse());
     this.schedule();
   }
 

@@ -18,7 +18,14 @@ export type StoreKey =
   | 'merchant_status'
   // the owner's choices on the settings screen: the new-order alert, and the screen kept on
   | 'orderAlert'
-  | 'keepAwake';
+  | 'keepAwake'
+  // the printing of tickets: which tickets, the paper, printing new orders, the chosen printer (iOS)
+  | 'printKitchen'
+  | 'printCustomer'
+  | 'ticketWidth'
+  | 'autoPrint'
+  | 'printerUrl'
+  | 'printerName';
 
 const SECURE_KEYS: ReadonlySet<string> = new Set(['token']);
 

@@ -1,14 +1,16 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlainImage } from '../../common/plain_image';
 import { closeKeyboard } from '../../common/keyboard';
 import { MealReadyButton } from '../../common/meal_ready_button';
 import { PullToRefresh } from '../../components/pull_to_refresh';
+import { useTicketPrint } from '../../features/tickets';
 import type { PageProps } from '../../routers/route_types';
 import { useBackHandler } from '../../routers/use_back_handler';
 import { loadingView } from '../../utils/common_widget_page';
+import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, replyMsg } from '../../utils/http';
 import { orderDetailsStatusText } from '../../utils/order_util';
 import * as utils from '../../utils/utils';
@@ -27,9 +29,19 @@ export function orderNoParam(pageParam: PageProps['pageParam']): string {
   return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
 
-/** The title bar; its back arrow closes the page through `onBack`, with the result the page hands back. */
-function DetailTitleBar({ onBack }: { onBack: () => void }) {
-  return utils.topAppBar('订单详情', 'transparent', { useLeftClick: true, leftClick: onBack });
+/**
+ * The title bar; its back arrow closes the page through `onBack`, with the result the page hands
+ * back. "打印" at its right prints the order's tickets once its details are shown.
+ */
+function DetailTitleBar({ onBack, onPrint, printing }: { onBack: () => void; onPrint?: () => void; printing: boolean }) {
+  const active = !!onPrint && !printing;
+  return utils.topAppBar('订单详情', 'transparent', {
+    useLeftClick: true,
+    leftClick: onBack,
+    right: <Text style={[styles.print, !active && styles.printIdle]}>打印</Text>,
+    rightClick: active ? onPrint : undefined,
+    rightLabel: '打印小票',
+  });
 }
 
 /** One order in full, with the meal-ready bar while the order waits for the shop. */
@@ -109,11 +121,12 @@ export function OrderDetailPage({ pageParam }: PageProps) {
   const head = orderDetailsStatusText(d ?? null);
   const sections: Section[] = ['top', ...(riderOn ? (['rider'] as const) : []), 'products', 'remark', 'customer', 'amounts'];
   const barHeight = utils.setWidth(105) + insets.bottom;
+  const tickets = useTicketPrint(d);
 
   return (
     <View style={styles.page} onStartShouldSetResponderCapture={closeKeyboard} testID="order-detail-page">
       <PlainImage source={detailBg} style={[styles.bg, { width: utils.screenWidth(), height: (utils.screenWidth() * 460) / 750 }]} />
-      <DetailTitleBar onBack={close} />
+      <DetailTitleBar onBack={close} onPrint={tickets.print} printing={tickets.printing} />
       <View style={styles.body}>
         {!loaded ? (
           loadingView()
@@ -160,4 +173,6 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   barButton: { height: utils.setWidth(68), paddingHorizontal: utils.setWidth(38) },
+  print: { color: '#508FFF', fontSize: utils.setFont(30), ...fonts.pf_m },
+  printIdle: { opacity: 0.4 },
 });

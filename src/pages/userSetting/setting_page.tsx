@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { TicketSettingRows } from '../../features/tickets';
 import { replaceRoute } from '../../routers/navigation';
 import type { PageProps } from '../../routers/route_types';
 import { useBackGoesBack } from '../../routers/use_back_handler';
@@ -120,6 +121,9 @@ export function SettingPage(_props: PageProps) {
           <SwitchRow title="新订单提醒" setting="orderAlert" />
           <SwitchRow title="保持屏幕常亮" setting="keepAwake" last />
         </View>
+        <React.Suspense fallback={null}>
+          <TicketSettingRows style={styles.group} />
+        </React.Suspense>
         <View style={styles.group}>
           <Row title="关于我们" onTap={open('/aboutUs')} />
           <Row title="用户协议" onTap={open('/agreement', { title: '用户协议', key: 'user_agreement' })} />
