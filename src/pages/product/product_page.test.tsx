@@ -351,6 +351,89 @@ describe('the category column after category management', () => {
   });
 });
 
+describe('the category column after a change that ends once category management has closed', () => {
+  /** A shop of categories 7, 8 and 9 whose writes wait for the test; each product list holds one product. */
+  const slowShop = () => {
+    let held = [cat(7, '招牌饭'), cat(8, '面食'), cat(9, '饮品')];
+    const writes: { key: string; p: Record<string, unknown>; answer: (r: Reply) => void }[] = [];
+    const s = shop({
+      commodityCategoryList: () => ok({ lists: held }),
+      commodityList: (p) => ok({ lists: p.page === 1 ? [item(Number(p.category) * 10, '商品' + String(p.category))] : [] }),
+      commonWeigh: (p) => new Promise<Reply>((answer) => writes.push({ key: 'commonWeigh', p, answer })),
+      commodityCategory: (p) => new Promise<Reply>((answer) => writes.push({ key: 'commodityCategory', p, answer })),
+    });
+    const settle = async (r: Reply, then: () => void) => {
+      then();
+      await act(async () => writes.shift()!.answer(r));
+      await flush();
+    };
+    return {
+      s,
+      settle,
+      hold: (next: typeof held) => () => {
+        held = next;
+      },
+    };
+  };
+
+  const cellTitles = () =>
+    within(screen.getByTestId('product-types'))
+      .queryAllByText(/.*/)
+      .map((t) => t.props.children);
+
+  const leaveDuring = async (tap: () => Promise<void>) => {
+    await fireEvent.press(screen.getByText('管理商品分类'));
+    await flush();
+    await tap();
+    await fireEvent.press(screen.getByTestId('title-bar-back'));
+    await flush();
+    expect(stackRouteNames().at(-1)).toBe('/app');
+  };
+
+  it.each([
+    [
+      'a move',
+      async () => {
+        await fireEvent.press(screen.getByTestId('type-down-0'));
+      },
+      [cat(8, '面食'), cat(7, '招牌饭'), cat(9, '饮品')],
+      ['面食', '招牌饭', '饮品'],
+    ],
+    [
+      'a delete',
+      async () => {
+        await fireEvent.press(screen.getByTestId('type-delete-1'));
+        await fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+      },
+      [cat(7, '招牌饭'), cat(9, '饮品')],
+      ['招牌饭', '饮品'],
+    ],
+  ])('%s taken after the back arrow brings the column to what the server holds', async (_what, tap, after, titles) => {
+    const { s, settle, hold } = slowShop();
+    await open(s);
+    await leaveDuring(tap);
+    // the return asked while the change was still on its way: the column is as before
+    expect(cellTitles()).toEqual(['招牌饭', '面食', '饮品']);
+    const asked = s.to('commodityCategoryList').length;
+    await settle(ok(null, '操作成功'), hold(after));
+    expect(s.to('commodityCategoryList').length).toBeGreaterThan(asked);
+    expect(cellTitles()).toEqual(titles);
+    expect(overlayState().kind).not.toBe('loading');
+  });
+
+  it('a refusal after the close shows its msg and leaves the column as the server holds it', async () => {
+    const { s, settle } = slowShop();
+    await open(s);
+    await leaveDuring(async () => {
+      await fireEvent.press(screen.getByTestId('type-delete-1'));
+      await fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+    });
+    await settle({ code: 0, msg: '分类下还有商品' }, () => {});
+    expect(overlayState()).toMatchObject({ kind: 'toast', text: '分类下还有商品' });
+    expect(cellTitles()).toEqual(['招牌饭', '面食', '饮品']);
+  });
+});
+
 describe('a category whose products cannot be had', () => {
   it.each([
     ['a refusal', () => ({ code: 0, msg: '分类已停用' }), '分类已停用'],

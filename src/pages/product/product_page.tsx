@@ -9,14 +9,14 @@ import { acceptedReply, Http, Params } from '../../utils/http';
 import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
 import { useStableHandlers } from '../../utils/use_stable_handlers';
 import * as utils from '../../utils/utils';
-import { useWrites } from '../../utils/writes';
+import { useOnSaved, useWrites } from '../../utils/writes';
 import { DataMap, listRecords, shown } from '../../utils/records';
 import { useAlive } from '../../utils/screen_life';
 import { TypeColumn } from './category_column';
 import { emptyViewWidget } from './product_empty';
 import { ProductHeader } from './product_header';
 import { ProductRow } from './product_row';
-import { getCategoryList, idText, postChange } from './product_values';
+import { CATEGORIES_CHANGED, getCategoryList, idText, postChange } from './product_values';
 
 /** The "商品" tab: the categories at the left, the paged products of the chosen one at the right. */
 export function ProductPage() {
@@ -78,9 +78,12 @@ export function ProductPage() {
    * be had: the column shows the shop's categories in their order now, and the chosen category stays
    * chosen while it still exists; otherwise the first one is chosen and its products load.
    */
+  const categoryAsk = useRef(0);
   const refreshCategories = async () => {
+    const ask = ++categoryAsk.current;
     const list = await getCategoryList();
-    if (!list || !isAlive()) return;
+    // an answer overtaken by a later request holds an older state of the categories
+    if (!list || !isAlive() || ask !== categoryAsk.current) return;
     setCategories(list);
     const index = list.findIndex((c) => idText(c.id) === categoryRef.current);
     if (index >= 0) {
@@ -93,6 +96,9 @@ export function ProductPage() {
       void restart();
     }
   };
+
+  // A change that category management sent and the server took after it had closed.
+  useOnSaved(CATEGORIES_CHANGED, () => void refreshCategories());
 
   /** Page 1 of the chosen category again, by a pull-down. */
   const reloadSelected = () => {

@@ -11,11 +11,11 @@ import { customAlertDialog } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
-import { useWrites, WriteButton } from '../../utils/writes';
+import { announceSaved, useWrites, WriteButton } from '../../utils/writes';
 import { DataMap, shown } from '../../utils/records';
 import { useAlive } from '../../utils/screen_life';
 import { showProductTypeAddPopup } from './product_type_add_popup';
-import { getCategoryList, idText, postChange } from './product_values';
+import { CATEGORIES_CHANGED, getCategoryList, idText, postChange } from './product_values';
 
 const icons = {
   top: require('../../../assets/images/product/top.png'),
@@ -82,6 +82,12 @@ export function ProductTypeManage(_props: PageProps) {
 
   useBackGoesBack();
 
+  // The products tab reloads its column when this screen closes; a change that the server takes
+  // only after that is told to it, so that the column still comes to what the server holds.
+  const tellClosedChange = useCallback(() => {
+    if (!isAlive()) announceSaved(CATEGORIES_CHANGED, {});
+  }, [isAlive]);
+
   const showRows = useCallback(
     (list: DataMap[]) => {
       rows.current = list;
@@ -122,6 +128,7 @@ export function ProductTypeManage(_props: PageProps) {
       }
     }
     m.waiting -= 1;
+    if (m.waiting === 0) tellClosedChange();
     if (m.waiting === 0 && round === m.round) void getProductTypeList();
   };
 
@@ -136,7 +143,7 @@ export function ProductTypeManage(_props: PageProps) {
 
   /** Answers whether the server took the change. */
   const updateProductTypeFun = async (params: Params): Promise<boolean> => {
-    if (!(await postChange('commodityCategory', params, isAlive))) return false;
+    if (!(await postChange('commodityCategory', params, isAlive, tellClosedChange))) return false;
     void getProductTypeList();
     return true;
   };
@@ -151,7 +158,11 @@ export function ProductTypeManage(_props: PageProps) {
       showRows(without(rows.current));
     });
 
-  const addTypePopup = (item?: DataMap) => showProductTypeAddPopup(item, () => void getProductTypeList());
+  const addTypePopup = (item?: DataMap) =>
+    showProductTypeAddPopup(item, () => {
+      tellClosedChange();
+      void getProductTypeList();
+    });
 
   const onDelete = (item: DataMap) => {
     const id = idText(item.id);
