@@ -45,7 +45,7 @@ export function ProductPage() {
     };
   }, []);
   const products = usePagedList(fetchPage);
-  const { reload, restart, switchList, loadMore, update } = products;
+  const { reload, restart, switchList, loadMore, refreshShown, update } = products;
 
   /**
    * Loads products of the given category: page 1 again with `fromStart`, otherwise the page the
@@ -105,9 +105,17 @@ export function ProductPage() {
     void reload();
   };
 
-  /** Page 1 of the chosen category as a list started over: a delete, the editor's return. */
+  /** Page 1 of the chosen category as a list started over: the return from adding a product. */
   const restartSelected = () => {
     void restart();
+  };
+
+  /**
+   * The pages shown of the chosen category again, in place: after a delete or an edit the owner
+   * stays where he was in the list, with the row gone or changed.
+   */
+  const refreshSelected = () => {
+    void refreshShown();
   };
 
   /**
@@ -131,7 +139,7 @@ export function ProductPage() {
   /** Answers whether the server took the change. */
   const getInsertGoodsFun = async (params: Params): Promise<boolean> => {
     if (!(await postChange('commodity', params, isAlive))) return false;
-    restartSelected();
+    refreshSelected();
     return true;
   };
 
@@ -148,7 +156,9 @@ export function ProductPage() {
     customAlertDialog(() => void deleteProduct(id), '是否确认删除当前商品！', '提示');
   };
 
-  const openEditor = (pageParam?: DataMap) => utils.goRouter('/productAddPage', { pageParam, backCallback: restartSelected });
+  // a new product is shown from the top of the list; an edited one where the owner left it
+  const openEditor = (pageParam?: DataMap) =>
+    utils.goRouter('/productAddPage', { pageParam, backCallback: pageParam ? refreshSelected : restartSelected });
   const rowActions = useStableHandlers({ onEdit: (x: DataMap) => openEditor({ id: x.id }), onDelete });
   const { busy } = writes;
   const renderRow = useCallback(
