@@ -149,3 +149,67 @@ test('"配送规则": while the save runs the spinner takes the place of "保存
   await shot(page, 'delivery-rules-under-way');
   await expect(page.getByText('操作成功')).toBeVisible({ timeout: SLOW + 5000 });
 });
+
+test.describe("the owner's place in a long list of products", () => {
+  /** Opens the products tab with 100 more products in the first category, scrolled on until page 3 is in. */
+  async function scrolledToPage3(page: Page, request: APIRequestContext) {
+    expect((await request.post('/__test/bulk', { data: { list: 'products', count: 100 } })).ok()).toBeTruthy();
+    await openTab(page, request, 1);
+    const list = page.getByTestId('product-list');
+    await expect(list).toBeVisible();
+    const pages = async () => (await bodies(request, '/api/merchant/commodityList')).map((b) => (b as { page: number }).page);
+    await expect(async () => {
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      expect(await pages()).toContain(3);
+    }).toPass({ timeout: 15_000 });
+    // the list may ask for one more page by itself at its end: wait until it has done asking
+    await expect
+      .poll(async () => {
+        const before = (await pages()).length;
+        await page.waitForTimeout(700);
+        return (await pages()).length === before;
+      })
+      .toBe(true);
+    const shownPages = Array.from({ length: Math.max(...(await pages())) }, (_v, i) => i + 1);
+    // a row in the middle of the list's view
+    const id = await list.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const mid = box.top + box.height / 2;
+      const rows = [...el.querySelectorAll('[data-testid^="product-row-"]')];
+      const row = rows.find((r) => {
+        const b = r.getBoundingClientRect();
+        return b.top <= mid && b.bottom >= mid - 200;
+      });
+      return (row?.getAttribute('data-testid') ?? '').replace('product-row-', '');
+    });
+    expect(id).not.toBe('');
+    const top = await list.evaluate((el) => el.scrollTop);
+    expect(top).toBeGreaterThan(1000);
+    return { list, id, top, asked: (await pages()).length, pages, shownPages };
+  }
+
+  test('a delete far down takes the row away and leaves the list where it was', async ({ page, request }) => {
+    const { list, id, top, asked, pages, shownPages } = await scrolledToPage3(page, request);
+    await page.getByTestId('product-delete-' + id).click();
+    await page.getByTestId('alert-dialog-confirm').click();
+    await expect(page.getByTestId('product-row-' + id)).toHaveCount(0);
+    await expect.poll(async () => (await pages()).slice(asked).sort((a, b) => a - b)).toEqual(shownPages);
+    await page.waitForTimeout(500);
+    expect(Math.abs((await list.evaluate((el) => el.scrollTop)) - top)).toBeLessThan(5);
+    await shot(page, 'products-after-delete-far-down');
+  });
+
+  test('an edit far down shows the row changed where the owner left it', async ({ page, request }) => {
+    const { list, id, top, asked, pages, shownPages } = await scrolledToPage3(page, request);
+    await page.getByTestId('product-edit-' + id).click();
+    await expectTop(page, '/productAddPage');
+    await expect(page.getByTestId('product-title')).not.toHaveValue('');
+    await page.getByTestId('product-title').fill('改名的批量商品');
+    await page.getByText('保存商品').click();
+    await expect(page.getByTestId('overlay-success').getByText('修改成功')).toBeVisible();
+    await expectTop(page, '/app');
+    await expect(page.getByTestId('product-row-' + id).getByText('改名的批量商品')).toBeVisible();
+    await expect.poll(async () => (await pages()).slice(asked).sort((a, b) => a - b)).toEqual(shownPages);
+    expect(Math.abs((await list.evaluate((el) => el.scrollTop)) - top)).toBeLessThan(5);
+  });
+});
