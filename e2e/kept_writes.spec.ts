@@ -175,7 +175,7 @@ test.describe("the owner's place in a long list of products", () => {
     const id = await list.evaluate((el) => {
       const box = el.getBoundingClientRect();
       const mid = box.top + box.height / 2;
-      const rows = [...el.querySelectorAll('[data-testid^="product-row-"]')];
+      const rows = Array.from(el.querySelectorAll('[data-testid^="product-row-"]'));
       const row = rows.find((r) => {
         const b = r.getBoundingClientRect();
         return b.top <= mid && b.bottom >= mid - 200;

@@ -73,12 +73,12 @@ export function ProductPage() {
     });
   }, [getProductTypeList, getProductList, isAlive]);
 
+  const categoryAsk = useRef(0);
   /**
    * The categories again, after category management closed or by a pull-down after they could not
    * be had: the column shows the shop's categories in their order now, and the chosen category stays
    * chosen while it still exists; otherwise the first one is chosen and its products load.
    */
-  const categoryAsk = useRef(0);
   const refreshCategories = async () => {
     const ask = ++categoryAsk.current;
     const list = await getCategoryList();
