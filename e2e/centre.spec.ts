@@ -264,15 +264,33 @@ async function toTheEnd(page: Page, listId: string): Promise<void> {
   }).toPass({ timeout: 15_000 });
 }
 
+test('after "已经到底了!", a switch on page 2 of the discounts asks for the pages shown again and keeps the list where it was', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, request);
+  await push(page, '/userCouponPage');
+  const list = page.getByTestId('coupon-list');
+  await expect(list).toBeVisible();
+  await toTheEnd(page, 'coupon-list');
+  const pages = async () => (await bodies(request, '/api/merchant/preferentialList')).map((b) => (b as { page: number }).page);
+  expect(await pages()).toEqual([1, 2, 3]);
+  const row = page.getByTestId('coupon-switch-20');
+  await row.scrollIntoViewIfNeeded();
+  const before = await list.evaluate((el) => el.scrollTop);
+  expect(before).toBeGreaterThan(0);
+  const on = await row.getAttribute('aria-checked');
+
+  await row.click();
+  await expect.poll(async () => (await pages()).slice(3).sort()).toEqual([1, 2]);
+  await expect(page.getByTestId('coupon-switch-20')).toHaveAttribute('aria-checked', on === 'true' ? 'false' : 'true');
+  await page.waitForTimeout(500);
+  expect(Math.abs((await list.evaluate((el) => el.scrollTop)) - before)).toBeLessThan(5);
+  await expect(page.getByTestId('coupon-row-20')).toBeAttached();
+  await expect(page.getByTestId('coupon-row-0')).toBeAttached();
+});
+
 for (const road of [
-  {
-    name: 'a switch on the discounts',
-    path: '/api/merchant/preferentialList',
-    list: 'coupon-list',
-    open: (page: Page) => push(page, '/userCouponPage'),
-    act: (page: Page) => page.getByTestId('coupon-switch-0').click(),
-    page2Row: 'coupon-row-20',
-  },
   {
     name: 'a return from a message',
     path: '/api/message/messageList',

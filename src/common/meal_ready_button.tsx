@@ -1,20 +1,42 @@
 import React from 'react';
-import { Pressable, StyleProp, StyleSheet, Text, ViewStyle } from 'react-native';
+import { StyleProp, StyleSheet, Text, ViewStyle } from 'react-native';
 
 import { fonts } from '../utils/fonts';
+import { operationUnderWay, useOperationUnderWay } from '../utils/meal_ready';
 import * as utils from '../utils/utils';
+import { WriteButton } from '../utils/writes';
 
-/** "备餐完成", the blue button that reports an order's meal ready; `size` is where it stands. */
-export function MealReadyButton({ onPress, size, testID }: { onPress: () => void; size: StyleProp<ViewStyle>; testID: string }) {
+/**
+ * "备餐完成", the blue button that reports an order's meal ready; `size` is where it stands. While
+ * the order's request runs, on whichever screen it was sent, a spinner takes the caption's place
+ * and the button takes no tap.
+ */
+export function MealReadyButton({
+  orderNo,
+  onPress,
+  size,
+  testID,
+}: {
+  orderNo: string;
+  onPress: () => void;
+  size: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  const busy = useOperationUnderWay(orderNo);
   return (
-    <Pressable
+    <WriteButton
+      busy={busy}
+      faceHidden
+      spinnerColor="#FFFFFF"
       style={({ pressed }) => [styles.face, size, pressed && styles.pressed]}
-      onPress={onPress}
+      onPress={() => {
+        if (!operationUnderWay(orderNo)) onPress();
+      }}
       accessibilityRole="button"
       testID={testID}
     >
       <Text style={styles.text}>备餐完成</Text>
-    </Pressable>
+    </WriteButton>
   );
 }
 

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../utils/fonts';
 import * as utils from '../utils/utils';
+import { WriteButton } from '../utils/writes';
 
 /** The blue pill of the forms' and sheets' main buttons, and its caption. */
 export const pillStyles = StyleSheet.create({
@@ -17,18 +18,34 @@ export const pillStyles = StyleSheet.create({
   text: { color: '#FFFFFF', fontSize: utils.setFont(30), ...fonts.pf_m },
 });
 
-/** A main button: `label` on the blue pill; `style` places it. */
+/** A main button: `label` on the blue pill; `style` places it. With `busy` (a save under way) a spinner takes the label's place and the button takes no tap. */
 export function PillButton({
   label,
   onPress,
   style,
   testID,
+  busy,
 }: {
   label: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   testID: string;
+  busy?: boolean;
 }) {
+  if (busy !== undefined)
+    return (
+      <WriteButton
+        busy={busy}
+        faceHidden
+        spinnerColor="#FFFFFF"
+        onPress={onPress}
+        style={style ? [pillStyles.face, style] : pillStyles.face}
+        accessibilityRole="button"
+        testID={testID}
+      >
+        <Text style={pillStyles.text}>{label}</Text>
+      </WriteButton>
+    );
   return (
     <Pressable onPress={onPress} style={style ? [pillStyles.face, style] : pillStyles.face} accessibilityRole="button" testID={testID}>
       <Text style={pillStyles.text}>{label}</Text>

@@ -197,3 +197,77 @@ describe('a list started over', () => {
     expect(result.current.page()).toBe(2);
   });
 });
+
+describe('the pages shown asked again in place', () => {
+  /** A list of three pages shown (3 + 3 + 2 records): answers the hook and the server. */
+  const threePages = async () => {
+    const server = manualServer();
+    const { result } = await renderHook(() => usePagedList(server.fetchPage));
+    for (const [i, n] of [3, 3, 2].entries()) {
+      const p = i === 0 ? result.current.reload() : result.current.loadMore();
+      await server.answer(0, { batch: page(i + 1, n) });
+      await p;
+    }
+    expect(result.current.items).toHaveLength(8);
+    return { server, result, key: result.current.listKey };
+  };
+
+  it('asks for every page shown and puts their records in place at once, in the same list', async () => {
+    const { server, result, key } = await threePages();
+    const accepted = jest.fn();
+    const done = result.current.refreshShown();
+    expect(server.open.map((d) => d.page)).toEqual([1, 2, 3]);
+    // page 2 lost a record; nothing changes until every page is in
+    await server.answer(1, { batch: ['p2-1', 'p2-2', 'p3-0'], onAccepted: accepted });
+    expect(result.current.items).toHaveLength(8);
+    await server.answer(1, { batch: ['p3-1'] });
+    await server.answer(0, { batch: page(1) });
+    expect(await done).toBe('shown');
+    expect(result.current.items).toEqual([...page(1), 'p2-1', 'p2-2', 'p3-0', 'p3-1']);
+    expect(result.current.listKey).toBe(key);
+    expect(result.current.page()).toBe(4);
+    expect(accepted).toHaveBeenCalledTimes(1);
+  });
+
+  it('a list that has become shorter ends at its first empty page, and pages on from there', async () => {
+    const { server, result } = await threePages();
+    const done = result.current.refreshShown();
+    await server.answer(0, { batch: page(1) });
+    await server.answer(0, { batch: [] });
+    await server.answer(0, { batch: ['late'] });
+    expect(await done).toBe('shown');
+    expect(result.current.items).toEqual(page(1));
+    expect(result.current.page()).toBe(2);
+  });
+
+  it('a refused page keeps the records shown and the counter', async () => {
+    const { server, result } = await threePages();
+    const done = result.current.refreshShown();
+    await server.answer(0, { batch: page(1) });
+    await server.answer(0, undefined);
+    await server.answer(0, { batch: page(3) });
+    expect(await done).toBe('refused');
+    expect(result.current.items).toHaveLength(8);
+    expect(result.current.page()).toBe(4);
+  });
+
+  it('a pull-down made meanwhile wins; a next page asked meanwhile is dropped with the records it followed', async () => {
+    const { server, result } = await threePages();
+    let done = result.current.refreshShown();
+    const pull = result.current.reload();
+    await server.answer(3, { batch: ['fresh'] });
+    await pull;
+    for (let i = 0; i < 3; i += 1) await server.answer(0, { batch: page(9) });
+    expect(await done).toBe('dropped');
+    expect(result.current.items).toEqual(['fresh']);
+
+    done = result.current.refreshShown();
+    const more = result.current.loadMore();
+    await server.answer(0, { batch: ['again'] });
+    await server.answer(0, { batch: ['next page'] });
+    expect(await done).toBe('shown');
+    expect(await more).toBe('loading');
+    expect(result.current.items).toEqual(['again']);
+    expect(result.current.page()).toBe(2);
+  });
+});

@@ -32,6 +32,9 @@ function appendNew<T>(list: T[], batch: T[], keyOf: (item: T) => string | undefi
  */
 export type PageReply<T> = { batch: T[]; onAccepted?: () => void } | undefined;
 
+/** How many of the shown pages are asked for again at a time. */
+const REFRESH_WAVE = 5;
+
 /**
  * The paged-list protocol of every list screen: a page counter from 1, page 1 replacing
  * the list, later pages appending, an empty later page answering "noMore" with list and
@@ -133,10 +136,47 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T
     return outcome;
   }, [request]);
 
+  /**
+   * Asks again for every page shown and puts what they now hold in place of the shown records,
+   * the list itself kept (`listKey` unchanged): after an edit or a delete far down the list, the
+   * owner stays where he was, with the row changed or gone. The records change once every page
+   * has come; a page after the first that comes back empty ends the list there. A refused or
+   * missing page leaves the shown records as they are, and a request made meanwhile (a pull-down,
+   * another list) wins over this one.
+   */
+  const refreshShown = useCallback(async (): Promise<ListOutcome> => {
+    generation.current += 1;
+    const gen = generation.current;
+    const shownPages = Math.max(1, pageRef.current - 1);
+    const replies: PageReply<T>[] = [];
+    for (let first = 1; first <= shownPages; first += REFRESH_WAVE) {
+      const wave = Array.from({ length: Math.min(REFRESH_WAVE, shownPages - first + 1) }, (_v, i) => fetchRef.current(first + i));
+      replies.push(...(await Promise.all(wave)));
+      if (!alive.current || gen !== generation.current) return 'dropped';
+    }
+    if (replies.some((r) => !r)) return 'refused';
+    let next: T[] = [];
+    let pages = 0;
+    for (const reply of replies) {
+      const batch = Array.isArray(reply!.batch) ? reply!.batch : [];
+      if (pages > 0 && batch.length === 0) break;
+      next = next.concat(batch);
+      pages += 1;
+      reply!.onAccepted?.();
+    }
+    // a next page asked for meanwhile followed the records that these replace
+    generation.current += 1;
+    itemsRef.current = next;
+    setItems(next);
+    pageRef.current = pages + 1;
+    setLoaded(true);
+    return 'shown';
+  }, []);
+
   const page = useCallback(() => pageRef.current, []);
   const isAlive = useCallback(() => alive.current, []);
 
-  return { items, loaded, listKey, reload, restart, switchList, loadMore, update, page, isAlive };
+  return { items, loaded, listKey, reload, restart, switchList, loadMore, refreshShown, update, page, isAlive };
 }
 
 /**

@@ -65,11 +65,22 @@ type WriteButtonProps = Omit<PressableProps, 'children'> & {
   busy: boolean;
   /** The spinner's colour, to stand out on the control. */
   spinnerColor?: string;
+  /** While busy the spinner takes the place of the face (a caption) rather than lying over it dimmed. */
+  faceHidden?: boolean;
   children: React.ReactNode;
 };
 
 /** A control that sends a write: while the write runs it shows a spinner over its face and takes no tap. */
-export function WriteButton({ busy, style, spinnerColor = '#508FFF', onPress, accessibilityState, children, ...rest }: WriteButtonProps) {
+export function WriteButton({
+  busy,
+  style,
+  spinnerColor = '#508FFF',
+  faceHidden = false,
+  onPress,
+  accessibilityState,
+  children,
+  ...rest
+}: WriteButtonProps) {
   return (
     <Pressable
       {...rest}
@@ -77,7 +88,7 @@ export function WriteButton({ busy, style, spinnerColor = '#508FFF', onPress, ac
       onPress={busy ? undefined : onPress}
       accessibilityState={{ ...accessibilityState, busy, disabled: busy || accessibilityState?.disabled }}
     >
-      <View style={busy ? styles.dimmed : undefined}>{children}</View>
+      <View style={busy ? (faceHidden ? styles.hidden : styles.dimmed) : undefined}>{children}</View>
       {busy ? (
         <View style={styles.spinner} pointerEvents="none" testID={rest.testID ? rest.testID + '-busy' : undefined}>
           <ActivityIndicator size="small" color={spinnerColor} />
@@ -115,5 +126,6 @@ export function useOnSaved(record: string, listener: SavedListener): void {
 
 const styles = StyleSheet.create({
   dimmed: { opacity: 0.35 },
+  hidden: { opacity: 0 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -80,7 +80,7 @@ export const HomeOrderCard = React.memo(function HomeOrderCard({ order, preparin
       </Pressable>
       {preparing ? (
         <View style={styles.buttonRow}>
-          <MealReadyButton onPress={() => onPrepared(orderNo)} size={styles.button} testID={'prepared-' + orderNo} />
+          <MealReadyButton orderNo={orderNo} onPress={() => onPrepared(orderNo)} size={styles.button} testID={'prepared-' + orderNo} />
         </View>
       ) : null}
     </Pressable>

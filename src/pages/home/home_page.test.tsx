@@ -286,7 +286,7 @@ describe('what the server holds meanwhile', () => {
 
 describe('back from the detail', () => {
   /** A dashboard of A1 and A2 whose answers change once A1 has been prepared. */
-  function preparedServer(operate: () => Reply) {
+  function preparedServer(operate: () => Reply | Promise<Reply>) {
     let done = false;
     return server(
       () =>
@@ -295,8 +295,8 @@ describe('back from the detail', () => {
           : listReply([order('A1'), order('A2')]),
       {
         orderDetails: () => ok({ details: order('A1', { prepare_status: done ? 2 : 1, delivery_status: 1 }) }),
-        orderOperateBtn: () => {
-          const reply = operate();
+        orderOperateBtn: async () => {
+          const reply = await operate();
           done = reply?.code === 1;
           return reply;
         },
@@ -324,6 +324,30 @@ describe('back from the detail', () => {
     await goBack();
     await flush();
     expect(stackRouteNames()).toEqual(['/other', '/app']);
+    expect(s.to('orderList').slice(before)).toEqual([{ type: 1, prepare_status: 1, page: 1, limit: 20 }]);
+    expect(screen.queryByTestId('order-card-A1')).toBeNull();
+    expect(badgeTexts()).toEqual(['1', '1', null, null]);
+  });
+
+  it.each([
+    ['the back arrow', () => fireEvent.press(screen.getByTestId('title-bar-back'))],
+    ['the back key', () => act(async () => void pressBack())],
+  ])('left by %s while "备餐完成" is under way, page 1 and the badges come once the server has taken it', async (_label, goBack) => {
+    const operate = deferred<Reply>();
+    const s = preparedServer(() => operate.promise);
+    await mountAt('/app');
+    await flush();
+    await fireEvent.press(screen.getByTestId('order-card-A1'));
+    await flush();
+    await fireEvent.press(screen.getByTestId('order-detail-prepared'));
+    await fireEvent.press(screen.getByText('确定备餐完成'));
+    await goBack();
+    await flush();
+    expect(stackRouteNames()).toEqual(['/other', '/app']);
+    const before = s.to('orderList').length;
+    await act(async () => operate.resolve(ok(null, '操作成功')));
+    await flush();
+    expect(overlayState()).toMatchObject({ kind: 'success', text: '操作成功' });
     expect(s.to('orderList').slice(before)).toEqual([{ type: 1, prepare_status: 1, page: 1, limit: 20 }]);
     expect(screen.queryByTestId('order-card-A1')).toBeNull();
     expect(badgeTexts()).toEqual(['1', '1', null, null]);
@@ -369,7 +393,7 @@ describe('"备餐完成"', () => {
     expect(s.to('orderOperateBtn')).toEqual([]);
   });
 
-  it('confirming sends the operation once, even when confirmed again while it runs, then reloads page 1 and the badges 1.8 s later', async () => {
+  it('confirming sends the operation once: the button spins and takes no tap while it runs; page 1 and the badges come 1.8 s later', async () => {
     let done = false;
     const operate = deferred<Reply>();
     const s = server(
@@ -387,11 +411,14 @@ describe('"备餐完成"', () => {
     const before = s.to('orderList').length;
     await tapPrepared();
     await fireEvent.press(screen.getByText('确定备餐完成'));
-    await tapPrepared();
-    await fireEvent.press(screen.getByText('确定备餐完成'));
+    expect(screen.getByTestId('prepared-A1-busy')).toBeTruthy();
+    expect(screen.queryByTestId('prepared-A2-busy')).toBeNull();
+    await fireEvent.press(screen.getByTestId('prepared-A1'));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
     expect(s.to('orderOperateBtn')).toEqual([{ order_no: 'A1', event: 'seller_preparation_completed' }]);
     done = true;
     await act(async () => operate.resolve({ code: 1, msg: '操作成功', data: null }));
+    expect(screen.queryByTestId('prepared-A1-busy')).toBeNull();
     expect(overlayState()).toMatchObject({ kind: 'success', text: '操作成功', mask: true });
     expect(screen.getByTestId('order-card-A1')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1799));

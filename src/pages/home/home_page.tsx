@@ -10,9 +10,10 @@ import { orderWatch } from '../../utils/order_watch';
 import { postAccepted } from '../../utils/post_for_reply';
 import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
 import * as utils from '../../utils/utils';
-import { confirmMealReady, getOrderOperate } from '../../utils/meal_ready';
+import { confirmMealReady, getOrderOperate, ORDER_OPERATED } from '../../utils/meal_ready';
 import { DataMap, isRecord, listRecords } from '../../utils/records';
 import { useAlive, useFollowUp } from '../../utils/screen_life';
+import { useOnSaved } from '../../utils/writes';
 import { HomeBanners } from './home_banners';
 import { HomeOrderCard } from './home_order_card';
 import { useHomeWatch, WatchWarning } from './home_watch';
@@ -104,7 +105,7 @@ export function HomePage() {
     (orderNo: string) =>
       confirmMealReady(async () => {
         if (!isAlive()) return;
-        if (await getOrderOperate(orderNo)) later(() => void getOrderList({ newList: true }));
+        if (await getOrderOperate(orderNo, isAlive)) later(() => void getOrderList({ newList: true }));
       }),
     [isAlive, later, getOrderList],
   );
@@ -126,6 +127,10 @@ export function HomePage() {
   const operatedInDetail = useCallback(() => {
     if (isAlive()) void getOrderList({ newList: true });
   }, [isAlive, getOrderList]);
+
+  // An operation that a detail sent and the server took only after the detail had closed: the
+  // detail could not hand it back, so the stage's page 1 and the badges come again now.
+  useOnSaved(ORDER_OPERATED, operatedInDetail);
 
   const preparing = stageTabs[selected].prepareStatus === 1;
   const renderCard = useCallback(

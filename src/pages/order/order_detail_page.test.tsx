@@ -178,22 +178,26 @@ describe('sections', () => {
 });
 
 describe('"备餐完成" on the bottom bar', () => {
-  it('sends once while its request runs, then reloads 1.8 s later; the bar goes when the order is prepared', async () => {
+  it('sends once and spins while its request runs, then reloads 1.8 s later; the bar goes when the order is prepared', async () => {
     const operate = deferred<Reply>();
     let prepared = false;
     const s = await open((key) => {
       if (key === 'orderOperateBtn') return operate.promise;
       return ok({ details: details(prepared ? { prepare_status: 2, delivery_status: 1 } : {}) });
     });
-    for (let i = 0; i < 2; i += 1) {
-      await fireEvent.press(screen.getByTestId('order-detail-prepared'));
-      expect(screen.getByText('备餐完成后将分配骑手，请确定您已备餐完成！')).toBeTruthy();
-      await fireEvent.press(screen.getByText('确定备餐完成'));
-    }
+    await fireEvent.press(screen.getByTestId('order-detail-prepared'));
+    expect(screen.getByText('备餐完成后将分配骑手，请确定您已备餐完成！')).toBeTruthy();
+    await fireEvent.press(screen.getByText('确定备餐完成'));
+    // while the request runs the button spins and a second tap opens no dialog
+    expect(screen.getByTestId('order-detail-prepared-busy')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '备餐完成', busy: true, disabled: true })).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('order-detail-prepared'));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
     expect(s.to('orderOperateBtn')).toEqual([{ order_no: 'LC2026122100022', event: 'seller_preparation_completed' }]);
     prepared = true;
     await act(async () => operate.resolve(ok(null, '操作成功')));
     expect(overlayState()).toMatchObject({ kind: 'success', text: '操作成功', mask: true });
+    expect(screen.queryByTestId('order-detail-prepared-busy')).toBeNull();
     expect(s.to('orderDetails')).toHaveLength(1);
     await act(async () => jest.advanceTimersByTime(1800));
     await flush();

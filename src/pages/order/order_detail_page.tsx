@@ -110,7 +110,8 @@ export function OrderDetailPage({ pageParam }: PageProps) {
   const prepared = () =>
     confirmMealReady(async () => {
       if (!isAlive()) return;
-      if (!(await getOrderOperate(orderNo))) return;
+      // accepted after the page has closed, the operation is announced to the lists instead
+      if (!(await getOrderOperate(orderNo, isAlive))) return;
       operated.current = true;
       later(() => void getOrderDetails());
     });
@@ -145,7 +146,7 @@ export function OrderDetailPage({ pageParam }: PageProps) {
       </View>
       {loaded && showBar ? (
         <View style={[styles.bar, { height: barHeight, paddingBottom: insets.bottom }]} testID="order-detail-bar">
-          <MealReadyButton onPress={prepared} size={styles.barButton} testID="order-detail-prepared" />
+          <MealReadyButton orderNo={orderNo} onPress={prepared} size={styles.barButton} testID="order-detail-prepared" />
         </View>
       ) : null}
     </View>

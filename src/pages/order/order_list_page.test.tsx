@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef, stackRouteNames } from '../../routers/navigation';
 import { overlayState } from '../../utils/overlay';
@@ -103,5 +103,97 @@ describe('the order centre', () => {
     await fireEvent.press(screen.getByTestId('order-card-A1'));
     expect(stackRouteNames()).toEqual(['/other', '/orderListPage', '/orderDetailPage']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ order_no: 'A1' });
+  });
+});
+
+describe("the owner's place after an order was operated on in its detail", () => {
+  /** 45 orders, O100 to O144, all waiting for the meal; "orderOperateBtn" answers as `operate` says. */
+  const centre = (operate: () => Promise<Reply> | Reply) => {
+    const prepared = new Set<string>();
+    const orders = () =>
+      Array.from({ length: 45 }, (_v, i) => {
+        const no = 'O' + (100 + i);
+        return { ...order(no, 2), prepare_status: prepared.has(no) ? 2 : 1 };
+      });
+    return scriptServer(async (key, p) => {
+      if (key === 'orderList') {
+        const start = (Number(p.page) - 1) * 20;
+        return ok({ lists: orders().slice(start, start + 20) });
+      }
+      if (key === 'orderDetails') return ok({ details: orders().find((o) => o.order_no === p.order_no) });
+      const reply = await operate();
+      if (reply?.code === 1) prepared.add(String(p.order_no));
+      return reply;
+    });
+  };
+
+  const openToPage3 = async () => {
+    await mountAt('/orderListPage');
+    await flush();
+    await act(async () => void (await shownList.props!.onLoading!()));
+    await act(async () => void (await shownList.props!.onLoading!()));
+    expect(screen.getAllByTestId(/^order-card-/)).toHaveLength(45);
+    return shownList.mounts;
+  };
+
+  const cardStage = (no: string) => within(screen.getByTestId('order-card-' + no)).queryByText(/^待(取货|备餐)$/)?.props.children;
+
+  const prepareInDetail = async (no: string) => {
+    await fireEvent.press(screen.getByTestId('order-card-' + no));
+    await flush();
+    await fireEvent.press(screen.getByTestId('order-detail-prepared'));
+    await fireEvent.press(screen.getByText('确定备餐完成'));
+  };
+
+  it('back from the detail, the pages shown come again in the same list and the card shows its new stage', async () => {
+    const s = centre(() => ok(null, '操作成功'));
+    await openToPage3();
+    await prepareInDetail('O130');
+    await flush();
+    // the detail's own list is made by now; a list of the centre made again would count too
+    const mounts = shownList.mounts;
+    const asked = s.to('orderList').length;
+    await fireEvent.press(screen.getByTestId('title-bar-back'));
+    await flush();
+    expect(stackRouteNames()).toEqual(['/other', '/orderListPage']);
+    expect(
+      s
+        .to('orderList')
+        .slice(asked)
+        .map((p) => p.page)
+        .sort(),
+    ).toEqual([1, 2, 3]);
+    expect(cardStage('O130')).toBe('待取货');
+    expect(cardStage('O129')).toBe('待备餐');
+    expect(screen.getAllByTestId(/^order-card-/)).toHaveLength(45);
+    expect(shownList.mounts).toBe(mounts);
+  });
+
+  it('left while the operation is on its way, the pages shown come again once the server has taken it', async () => {
+    const answer = deferred<Reply>();
+    const s = centre(() => answer.promise);
+    await openToPage3();
+    await prepareInDetail('O130');
+    const mounts = shownList.mounts;
+    await fireEvent.press(screen.getByTestId('title-bar-back'));
+    await flush();
+    const asked = s.to('orderList').length;
+    expect(cardStage('O130')).toBe('待备餐');
+    await act(async () => answer.resolve(ok(null, '操作成功')));
+    await flush();
+    expect(s.to('orderList').length - asked).toBe(3);
+    expect(cardStage('O130')).toBe('待取货');
+    expect(shownList.mounts).toBe(mounts);
+  });
+
+  it('back from a detail without an operation asks for nothing', async () => {
+    const s = centre(() => ok(null, '操作成功'));
+    await openToPage3();
+    const asked = s.to('orderList').length;
+    await fireEvent.press(screen.getByTestId('order-card-O130'));
+    await flush();
+    await fireEvent.press(screen.getByTestId('title-bar-back'));
+    await flush();
+    expect(s.to('orderList')).toHaveLength(asked);
   });
 });

@@ -12,6 +12,8 @@ import * as utils from '../../utils/utils';
 import { WalletOrderItem } from '../user/wallet/wallet_order_item';
 import { DataMap, isRecord, listRecords } from '../../utils/records';
 import { orderNoOf } from '../../utils/order_records';
+import { ORDER_OPERATED } from '../../utils/meal_ready';
+import { useOnSaved } from '../../utils/writes';
 
 /** The filters of the order centre by overall state; "全部订单" always asks with the empty text. */
 export const statusTabs = [
@@ -26,11 +28,21 @@ export function statusSent(index: number): string {
   return index === 0 ? '' : statusTabs[index].status;
 }
 
-/** One order of the centre; it draws again only when its order changes, not when a page is appended. */
-const OrderCentreCard = React.memo(function OrderCentreCard({ order }: { order: DataMap }) {
+/**
+ * One order of the centre; it draws again only when its order changes, not when a page is appended.
+ * `onOperated` runs when its detail closes after an operation succeeded there.
+ */
+const OrderCentreCard = React.memo(function OrderCentreCard({ order, onOperated }: { order: DataMap; onOperated: () => void }) {
   return (
     <Pressable
-      onPress={() => utils.goRouter('/orderDetailPage', { pageParam: { order_no: orderNoOf(order) } })}
+      onPress={() =>
+        utils.goRouter('/orderDetailPage', {
+          pageParam: { order_no: orderNoOf(order) },
+          backCallback: (result) => {
+            if (result.operated === true) onOperated();
+          },
+        })
+      }
       accessibilityRole="button"
       testID={'order-card-' + orderNoOf(order)}
     >
@@ -39,7 +51,6 @@ const OrderCentreCard = React.memo(function OrderCentreCard({ order }: { order: 
   );
 });
 
-const renderCard = (o: DataMap) => <OrderCentreCard order={o} />;
 
 const statusTitle = (tab: (typeof statusTabs)[number], _i: number, on: boolean) => (
   <Text style={[styles.tabTitle, on ? styles.tabOn : styles.tabOff]}>{tab.title}</Text>
@@ -57,7 +68,15 @@ export function OrderListPage(_props: PageProps) {
     return { batch: listRecords(data) };
   }, []);
   const orders = usePagedList(fetchPage);
-  const { reload, restart, loadMore } = orders;
+  const { reload, restart, loadMore, refreshShown } = orders;
+
+  // An order operated on in its detail: the pages shown come again in place, so that its card
+  // shows the new stage where the owner left it (also when the server took it after the detail closed).
+  const operated = useCallback(() => {
+    void refreshShown();
+  }, [refreshShown]);
+  useOnSaved(ORDER_OPERATED, operated);
+  const renderCard = useCallback((o: DataMap) => <OrderCentreCard order={o} onOperated={operated} />, [operated]);
 
   /**
    * Loads the filter's orders under the loading overlay: page 1 again with `fromStart`, otherwise

@@ -134,9 +134,9 @@ describe('the products tab', () => {
         },
       ],
       [
-        "the editor's return",
+        "the editor's return from adding a product",
         async () => {
-          await fireEvent.press(screen.getByTestId('product-edit-101'));
+          await fireEvent.press(screen.getByText('新增商品'));
           await flush();
           await fireEvent.press(screen.getByTestId('title-bar-back'));
         },
@@ -348,6 +348,169 @@ describe('the category column after category management', () => {
     ]);
     expect(screen.getByTestId('product-row-70')).toBeTruthy();
     expect(screen.queryByTestId('product-row-80')).toBeNull();
+  });
+});
+
+describe("the owner's place in a long list", () => {
+  /** Category 7 with 45 products (ids 100 to 144) in pages of 20; a delete takes one away, an edit retitles it. */
+  const longShop = () => {
+    let held = Array.from({ length: 45 }, (_v, i) => item(100 + i, '商品' + (100 + i)));
+    const s = shop({
+      commodityList: (p) => {
+        const start = (Number(p.page) - 1) * 20;
+        return ok({ lists: p.category === '7' ? held.slice(start, start + 20) : [] });
+      },
+      commodity: (p) => {
+        held = held.filter((x) => String(x.id) !== p.id);
+        return ok(null, '删除成功');
+      },
+      commodityDetails: () => ok({ details: {} }),
+    });
+    return { s, retitle: (id: number, title: string) => (held = held.map((x) => (x.id === id ? { ...x, title } : x))) };
+  };
+
+  /** Opens the tab and scrolls on to the third page; answers the lists made so far. */
+  const openToPage3 = async (s: ReturnType<typeof shop>) => {
+    await open(s);
+    await act(async () => void (await shownList.props!.onLoading!()));
+    await act(async () => void (await shownList.props!.onLoading!()));
+    expect(screen.getAllByTestId(/^product-row-/)).toHaveLength(45);
+    return shownList.mounts;
+  };
+
+  const pagesAsked = (s: ReturnType<typeof shop>, from: number) => s.to('commodityList').slice(from).map((p) => p.page);
+
+  it('a delete far down takes the row away at once, then brings the three pages shown again in the same list', async () => {
+    const { s } = longShop();
+    const mounts = await openToPage3(s);
+    const asked = s.to('commodityList').length;
+    await fireEvent.press(screen.getByTestId('product-delete-130'));
+    await fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+    await flush();
+    expect(s.to('commodity')).toEqual([{ id: '130', delete: 1 }]);
+    expect(pagesAsked(s, asked).sort()).toEqual([1, 2, 3]);
+    expect(s.to('commodityList').slice(asked).every((p) => p.category === '7')).toBe(true);
+    expect(screen.queryByTestId('product-row-130')).toBeNull();
+    expect(screen.getAllByTestId(/^product-row-/)).toHaveLength(44);
+    expect(screen.getByTestId('product-row-144')).toBeTruthy();
+    expect(shownList.mounts).toBe(mounts);
+    // the next pull-up asks for the page after the three shown
+    await act(async () => expect(await shownList.props!.onLoading!()).toBe('noMore'));
+    expect(s.to('commodityList').at(-1)).toMatchObject({ page: 4 });
+  });
+
+  it("the editor's return from an edit far down shows the row changed, in the same list", async () => {
+    const { s, retitle } = longShop();
+    const mounts = await openToPage3(s);
+    const asked = s.to('commodityList').length;
+    await fireEvent.press(screen.getByTestId('product-edit-135'));
+    await flush();
+    retitle(135, '招牌卤肉饭');
+    await fireEvent.press(screen.getByTestId('title-bar-back'));
+    await flush();
+    expect(pagesAsked(s, asked).sort()).toEqual([1, 2, 3]);
+    expect(within(screen.getByTestId('product-row-135')).getByText('招牌卤肉饭')).toBeTruthy();
+    expect(screen.getAllByTestId(/^product-row-/)).toHaveLength(45);
+    expect(shownList.mounts).toBe(mounts);
+  });
+
+  it('when a page cannot be had the rows shown stay', async () => {
+    const { s } = longShop();
+    const mounts = await openToPage3(s);
+    s.spy.mockImplementation(async (key, p) => {
+      if (key === 'commodity') return JSON.stringify(ok(null, '删除成功'));
+      if (key === 'commodityList' && p?.page === 2) return JSON.stringify({ code: 0, msg: '服务繁忙' });
+      return JSON.stringify(ok({ lists: [] }));
+    });
+    await fireEvent.press(screen.getByTestId('product-delete-130'));
+    await fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+    await flush();
+    expect(overlayState()).toMatchObject({ kind: 'toast', text: '服务繁忙' });
+    expect(screen.getAllByTestId(/^product-row-/)).toHaveLength(44);
+    expect(shownList.mounts).toBe(mounts);
+  });
+});
+
+describe('the category column after a change that ends once category management has closed', () => {
+  /** A shop of categories 7, 8 and 9 whose writes wait for the test; each product list holds one product. */
+  const slowShop = () => {
+    let held = [cat(7, '招牌饭'), cat(8, '面食'), cat(9, '饮品')];
+    const writes: { key: string; p: Record<string, unknown>; answer: (r: Reply) => void }[] = [];
+    const s = shop({
+      commodityCategoryList: () => ok({ lists: held }),
+      commodityList: (p) => ok({ lists: p.page === 1 ? [item(Number(p.category) * 10, '商品' + String(p.category))] : [] }),
+      commonWeigh: (p) => new Promise<Reply>((answer) => writes.push({ key: 'commonWeigh', p, answer })),
+      commodityCategory: (p) => new Promise<Reply>((answer) => writes.push({ key: 'commodityCategory', p, answer })),
+    });
+    const settle = async (r: Reply, then: () => void) => {
+      then();
+      await act(async () => writes.shift()!.answer(r));
+      await flush();
+    };
+    return {
+      s,
+      settle,
+      hold: (next: typeof held) => () => {
+        held = next;
+      },
+    };
+  };
+
+  const cellTitles = () =>
+    within(screen.getByTestId('product-types'))
+      .queryAllByText(/.*/)
+      .map((t) => t.props.children);
+
+  const leaveDuring = async (tap: () => Promise<void>) => {
+    await fireEvent.press(screen.getByText('管理商品分类'));
+    await flush();
+    await tap();
+    await fireEvent.press(screen.getByTestId('title-bar-back'));
+    await flush();
+    expect(stackRouteNames().at(-1)).toBe('/app');
+  };
+
+  it.each([
+    [
+      'a move',
+      async () => {
+        await fireEvent.press(screen.getByTestId('type-down-0'));
+      },
+      [cat(8, '面食'), cat(7, '招牌饭'), cat(9, '饮品')],
+      ['面食', '招牌饭', '饮品'],
+    ],
+    [
+      'a delete',
+      async () => {
+        await fireEvent.press(screen.getByTestId('type-delete-1'));
+        await fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+      },
+      [cat(7, '招牌饭'), cat(9, '饮品')],
+      ['招牌饭', '饮品'],
+    ],
+  ])('%s taken after the back arrow brings the column to what the server holds', async (_what, tap, after, titles) => {
+    const { s, settle, hold } = slowShop();
+    await open(s);
+    await leaveDuring(tap);
+    // the return asked while the change was still on its way: the column is as before
+    expect(cellTitles()).toEqual(['招牌饭', '面食', '饮品']);
+    const asked = s.to('commodityCategoryList').length;
+    await settle(ok(null, '操作成功'), hold(after));
+    expect(s.to('commodityCategoryList').length).toBeGreaterThan(asked);
+    expect(cellTitles()).toEqual(titles);
+    expect(overlayState().kind).not.toBe('loading');
+  });
+
+  it('a refusal after the close shows its msg and leaves the column as the server holds it', async () => {
+    const { s, settle } = slowShop();
+    await open(s);
+    await leaveDuring(async () => {
+      await fireEvent.press(screen.getByTestId('type-delete-1'));
+      await fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+    });
+    await settle({ code: 0, msg: '分类下还有商品' }, () => {});
+    expect(overlayState()).toMatchObject({ kind: 'toast', text: '分类下还有商品' });
+    expect(cellTitles()).toEqual(['招牌饭', '面食', '饮品']);
   });
 });
 

@@ -9,14 +9,14 @@ import { acceptedReply, Http, Params } from '../../utils/http';
 import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
 import { useStableHandlers } from '../../utils/use_stable_handlers';
 import * as utils from '../../utils/utils';
-import { useWrites } from '../../utils/writes';
+import { useOnSaved, useWrites } from '../../utils/writes';
 import { DataMap, listRecords, shown } from '../../utils/records';
 import { useAlive } from '../../utils/screen_life';
 import { TypeColumn } from './category_column';
 import { emptyViewWidget } from './product_empty';
 import { ProductHeader } from './product_header';
 import { ProductRow } from './product_row';
-import { getCategoryList, idText, postChange } from './product_values';
+import { CATEGORIES_CHANGED, getCategoryList, idText, postChange } from './product_values';
 
 /** The "商品" tab: the categories at the left, the paged products of the chosen one at the right. */
 export function ProductPage() {
@@ -45,7 +45,7 @@ export function ProductPage() {
     };
   }, []);
   const products = usePagedList(fetchPage);
-  const { reload, restart, switchList, loadMore, update } = products;
+  const { reload, restart, switchList, loadMore, refreshShown, update } = products;
 
   /**
    * Loads products of the given category: page 1 again with `fromStart`, otherwise the page the
@@ -73,14 +73,17 @@ export function ProductPage() {
     });
   }, [getProductTypeList, getProductList, isAlive]);
 
+  const categoryAsk = useRef(0);
   /**
    * The categories again, after category management closed or by a pull-down after they could not
    * be had: the column shows the shop's categories in their order now, and the chosen category stays
    * chosen while it still exists; otherwise the first one is chosen and its products load.
    */
   const refreshCategories = async () => {
+    const ask = ++categoryAsk.current;
     const list = await getCategoryList();
-    if (!list || !isAlive()) return;
+    // an answer overtaken by a later request holds an older state of the categories
+    if (!list || !isAlive() || ask !== categoryAsk.current) return;
     setCategories(list);
     const index = list.findIndex((c) => idText(c.id) === categoryRef.current);
     if (index >= 0) {
@@ -94,14 +97,25 @@ export function ProductPage() {
     }
   };
 
+  // A change that category management sent and the server took after it had closed.
+  useOnSaved(CATEGORIES_CHANGED, () => void refreshCategories());
+
   /** Page 1 of the chosen category again, by a pull-down. */
   const reloadSelected = () => {
     void reload();
   };
 
-  /** Page 1 of the chosen category as a list started over: a delete, the editor's return. */
+  /** Page 1 of the chosen category as a list started over: the return from adding a product. */
   const restartSelected = () => {
     void restart();
+  };
+
+  /**
+   * The pages shown of the chosen category again, in place: after a delete or an edit the owner
+   * stays where he was in the list, with the row gone or changed.
+   */
+  const refreshSelected = () => {
+    void refreshShown();
   };
 
   /**
@@ -125,7 +139,7 @@ export function ProductPage() {
   /** Answers whether the server took the change. */
   const getInsertGoodsFun = async (params: Params): Promise<boolean> => {
     if (!(await postChange('commodity', params, isAlive))) return false;
-    restartSelected();
+    refreshSelected();
     return true;
   };
 
@@ -142,7 +156,9 @@ export function ProductPage() {
     customAlertDialog(() => void deleteProduct(id), '是否确认删除当前商品！', '提示');
   };
 
-  const openEditor = (pageParam?: DataMap) => utils.goRouter('/productAddPage', { pageParam, backCallback: restartSelected });
+  // a new product is shown from the top of the list; an edited one where the owner left it
+  const openEditor = (pageParam?: DataMap) =>
+    utils.goRouter('/productAddPage', { pageParam, backCallback: pageParam ? refreshSelected : restartSelected });
   const rowActions = useStableHandlers({ onEdit: (x: DataMap) => openEditor({ id: x.id }), onDelete });
   const { busy } = writes;
   const renderRow = useCallback(

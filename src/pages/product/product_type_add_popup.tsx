@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { Params } from '../../utils/http';
 import { postAccepted } from '../../utils/post_for_reply';
 import * as utils from '../../utils/utils';
 import { DataMap, shown } from '../../utils/records';
+import { useWrites } from '../../utils/writes';
 import { idText } from './product_values';
 
 type Props = {
@@ -27,24 +28,22 @@ export function ProductTypeAddPopup({ item, callback, close }: Props) {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const [title, setTitle] = useState(() => (item ? shown(item.title) : ''));
-  const sending = useRef(false);
+  // One save at a time: while it is sent "提交" spins and takes no tap; after a success the sheet closes.
+  const writes = useWrites();
 
-  const addProductTypeFun = async () => {
-    if (sending.current) return;
-    if (title === '') {
-      utils.toasts('请输入分类名称');
-      return;
-    }
-    const body: Params = { title };
-    if (item) body.id = idText(item.id);
-    sending.current = true;
-    if (!(await postAccepted('commodityCategory', body))) {
-      sending.current = false;
-      return;
-    }
-    close();
-    callback();
-  };
+  const addProductTypeFun = () =>
+    writes.run('save', async () => {
+      if (title === '') {
+        utils.toasts('请输入分类名称');
+        return;
+      }
+      const body: Params = { title };
+      if (item) body.id = idText(item.id);
+      if (!(await postAccepted('commodityCategory', body))) return;
+      close();
+      callback();
+      return 'hold';
+    });
 
   return (
     <View
@@ -69,7 +68,13 @@ export function ProductTypeAddPopup({ item, callback, close }: Props) {
           testID="product-type-name"
         />
       </View>
-      <PillButton label="提交" onPress={() => void addProductTypeFun()} style={styles.button} testID="product-type-submit" />
+      <PillButton
+        label="提交"
+        busy={writes.busy('save')}
+        onPress={() => void addProductTypeFun()}
+        style={styles.button}
+        testID="product-type-submit"
+      />
     </View>
   );
 }

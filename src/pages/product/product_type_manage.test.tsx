@@ -135,6 +135,46 @@ describe('moving categories', () => {
     expect(overlayState().kind).toBe('none');
   });
 
+  it('while a move is on its way the arrows of the two categories it swaps show it; the others and the rest stay as they are', async () => {
+    const { s, weighs } = slowWeighServer();
+    await open(s);
+    const saving = () => [0, 1, 2].map((i) => ['up', 'down'].map((d) => screen.queryByTestId(`type-${d}-${i}-saving`) !== null));
+    expect(saving()).toEqual([
+      [false, false],
+      [false, false],
+      [false, false],
+    ]);
+    await fireEvent.press(screen.getByTestId('type-down-1'));
+    // the rows have moved at once; 饮品 and 面食 are the ones on their way
+    expect(shownOrder()).toEqual(['招牌饭', '饮品', '面食']);
+    expect(saving()).toEqual([
+      [false, false],
+      [true, true],
+      [true, true],
+    ]);
+    expect(screen.getByRole('button', { name: '下移 饮品', busy: true })).toBeTruthy();
+    // a tap meanwhile moves the row that now stands there, and is sent after the first
+    await fireEvent.press(screen.getByTestId('type-up-1'));
+    expect(shownOrder()).toEqual(['饮品', '招牌饭', '面食']);
+    expect(saving()).toEqual([
+      [true, true],
+      [true, true],
+      [true, true],
+    ]);
+    await act(async () => weighs[0].resolve(ok(null)));
+    await flush();
+    expect(saving()).toEqual([
+      [true, true],
+      [true, true],
+      [false, false],
+    ]);
+    await act(async () => weighs[1].resolve(ok(null)));
+    await flush();
+    expect(s.to('commonWeigh')).toEqual([{ ids: '7,9,8' }, { ids: '9,7,8' }]);
+    expect(saving().flat()).not.toContain(true);
+    expect(shownOrder()).toEqual(['饮品', '招牌饭', '面食']);
+  });
+
   it('moves still queued when the screen closes are sent all the same', async () => {
     const { s, weighs } = slowWeighServer();
     await open(s);
@@ -253,6 +293,22 @@ describe('the category sheet', () => {
     await act(async () => slow.resolve(ok(null)));
     await flush();
     expect(s.to('commodityCategory')).toEqual([{ title: '面点', id: '8' }]);
+  });
+
+  it('"提交" shows a spinner in place of its caption while the save is sent, and its caption again after a refusal', async () => {
+    const slow = deferred<Reply>();
+    await open(server((key) => (key === 'commodityCategory' ? slow.promise : 'own')));
+    await fireEvent.press(screen.getByText('添加分类'));
+    await fireEvent.changeText(sheet().getByTestId('product-type-name'), '小吃');
+    expect(sheet().queryByTestId('product-type-submit-busy')).toBeNull();
+    await fireEvent.press(sheet().getByText('提交'));
+    expect(sheet().getByTestId('product-type-submit-busy')).toBeTruthy();
+    expect(sheet().getByRole('button', { busy: true, disabled: true })).toBeTruthy();
+    await act(async () => slow.resolve({ code: 0, msg: '分类名称已存在' }));
+    await flush();
+    expect(sheet().queryByTestId('product-type-submit-busy')).toBeNull();
+    expect(sheet().getByTestId('product-type-name').props.value).toBe('小吃');
+    await fireEvent.press(screen.getByTestId('product-type-popup-close'));
   });
 
   it('an empty name shows "请输入分类名称"; a refusal keeps the sheet and its text; the close icon sends and reloads nothing', async () => {

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlainImage } from '../../common/plain_image';
@@ -11,11 +11,11 @@ import { customAlertDialog } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
-import { useWrites, WriteButton } from '../../utils/writes';
+import { announceSaved, useWrites, WriteButton } from '../../utils/writes';
 import { DataMap, shown } from '../../utils/records';
 import { useAlive } from '../../utils/screen_life';
 import { showProductTypeAddPopup } from './product_type_add_popup';
-import { getCategoryList, idText, postChange } from './product_values';
+import { CATEGORIES_CHANGED, getCategoryList, idText, postChange } from './product_values';
 
 const icons = {
   top: require('../../../assets/images/product/top.png'),
@@ -44,6 +44,7 @@ function IconButton({
   onPress,
   testID,
   inactive = false,
+  saving = false,
 }: {
   src: ImageSourcePropType;
   label: string;
@@ -51,6 +52,11 @@ function IconButton({
   testID: string;
   /** Drawn greyed and doing nothing (the first row's 上移, the last row's 下移); readers hear it as unavailable. */
   inactive?: boolean;
+  /**
+   * A move of the row's category is on its way to the server: the icon is dimmed under a small
+   * spinner. It still takes taps: a further move goes after the ones before it.
+   */
+  saving?: boolean;
 }) {
   return (
     <Pressable
@@ -59,9 +65,15 @@ function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={inactive}
+      aria-busy={saving}
       testID={testID}
     >
-      <PlainImage source={src} style={styles.icon} />
+      <PlainImage source={src} style={[styles.icon, saving && styles.iconSaving]} />
+      {saving ? (
+        <View style={styles.iconSpinner} pointerEvents="none" testID={testID + '-saving'}>
+          <ActivityIndicator size="small" color="#508FFF" />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -77,10 +89,19 @@ export function ProductTypeManage(_props: PageProps) {
   // Moves go one after the other, each with the order the moves before it left; a refused one
   // drops the moves queued after it (their orders were made from the refused one).
   const moves = useRef({ queue: Promise.resolve(), waiting: 0, round: 0 });
+  // The categories with moves on their way, by id, and how many: their arrows show it.
+  const moving = useRef(new Map<string, number>());
+  const [movingShown, setMovingShown] = useState<ReadonlyMap<string, number>>(() => new Map());
   const isAlive = useAlive();
   const writes = useWrites();
 
   useBackGoesBack();
+
+  // The products tab reloads its column when this screen closes; a change that the server takes
+  // only after that is told to it, so that the column still comes to what the server holds.
+  const tellClosedChange = useCallback(() => {
+    if (!isAlive()) announceSaved(CATEGORIES_CHANGED, {});
+  }, [isAlive]);
 
   const showRows = useCallback(
     (list: DataMap[]) => {
@@ -106,8 +127,25 @@ export function ProductTypeManage(_props: PageProps) {
     getCategoryList().then(showList);
   }, [showList]);
 
+  const markMoving = (ids: readonly string[], by: 1 | -1) => {
+    for (const id of ids) {
+      const n = (moving.current.get(id) ?? 0) + by;
+      if (n > 0) moving.current.set(id, n);
+      else moving.current.delete(id);
+    }
+    if (isAlive()) setMovingShown(new Map(moving.current));
+  };
+
   // A move still queued when the screen closes is sent all the same: the owner saw its order.
-  const sendMove = async (order: DataMap[], round: number) => {
+  const sendMove = async (order: DataMap[], round: number, ids: readonly string[]) => {
+    try {
+      await sendMoveInTurn(order, round);
+    } finally {
+      markMoving(ids, -1);
+    }
+  };
+
+  const sendMoveInTurn = async (order: DataMap[], round: number) => {
     const m = moves.current;
     if (round === m.round) {
       const text = await Http.post('commonWeigh', { ids: order.map((c) => idText(c.id)).join(',') });
@@ -122,21 +160,26 @@ export function ProductTypeManage(_props: PageProps) {
       }
     }
     m.waiting -= 1;
+    if (m.waiting === 0) tellClosedChange();
     if (m.waiting === 0 && round === m.round) void getProductTypeList();
   };
 
   const updateTypeSort = (index: number, direction: MoveDirection) => {
-    const order = swapped(rows.current, index, direction);
+    const before = rows.current;
+    const order = swapped(before, index, direction);
+    const other = direction === 1 ? index + 1 : index - 1;
+    const ids = [before[index], before[other]].filter((c) => c !== undefined).map((c) => idText(c.id));
     showRows(order);
+    markMoving(ids, 1);
     const m = moves.current;
     const round = m.round;
     m.waiting += 1;
-    m.queue = m.queue.then(() => sendMove(order, round));
+    m.queue = m.queue.then(() => sendMove(order, round, ids));
   };
 
   /** Answers whether the server took the change. */
   const updateProductTypeFun = async (params: Params): Promise<boolean> => {
-    if (!(await postChange('commodityCategory', params, isAlive))) return false;
+    if (!(await postChange('commodityCategory', params, isAlive, tellClosedChange))) return false;
     void getProductTypeList();
     return true;
   };
@@ -151,7 +194,11 @@ export function ProductTypeManage(_props: PageProps) {
       showRows(without(rows.current));
     });
 
-  const addTypePopup = (item?: DataMap) => showProductTypeAddPopup(item, () => void getProductTypeList());
+  const addTypePopup = (item?: DataMap) =>
+    showProductTypeAddPopup(item, () => {
+      tellClosedChange();
+      void getProductTypeList();
+    });
 
   const onDelete = (item: DataMap) => {
     const id = idText(item.id);
@@ -182,6 +229,7 @@ export function ProductTypeManage(_props: PageProps) {
                 src={move.src}
                 label={move.label + shown(c.title)}
                 inactive={move.atEnd}
+                saving={movingShown.has(idText(c.id))}
                 onPress={() => {
                   if (!move.atEnd) updateTypeSort(i, move.step);
                 }}
@@ -243,5 +291,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: '#06081B', fontSize: utils.setFont(30), ...fonts.pf_m },
   iconTap: { width: utils.setWidth(60), height: utils.setWidth(60), alignItems: 'center', justifyContent: 'center' },
   icon: { width: utils.setWidth(34), height: utils.setWidth(34) },
+  iconSaving: { opacity: 0.35 },
+  iconSpinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bottom: { backgroundColor: '#FFFFFF', paddingHorizontal: utils.setWidth(30), paddingTop: utils.setWidth(20) },
 });

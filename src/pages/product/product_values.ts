@@ -30,11 +30,20 @@ export async function getCategoryList(): Promise<DataMap[] | undefined> {
   return listRecords(reply.data);
 }
 
+/** The record name under which category management tells that the shop's categories changed after it closed. */
+export const CATEGORIES_CHANGED = 'categories';
+
 /**
  * Posts a change of the product lists and answers whether the server took it. A refusal shows
  * its msg; nothing more is shown after a failure the gateway has reported or once the screen
- * (`isAlive`) has closed.
+ * (`isAlive`) has closed. Given `takenLate`, a change the server takes after the screen has
+ * closed runs it (the answer is then false: the screen is gone), and a late refusal still shows
+ * its msg.
  */
-export async function postChange(key: string, params: Params, isAlive: () => boolean): Promise<boolean> {
-  return (await postAccepted(key, params, isAlive)) !== undefined;
+export async function postChange(key: string, params: Params, isAlive: () => boolean, takenLate?: () => void): Promise<boolean> {
+  const reply = await postAccepted(key, params, () => isAlive() || takenLate !== undefined);
+  if (!reply) return false;
+  if (isAlive()) return true;
+  takenLate?.();
+  return false;
 }

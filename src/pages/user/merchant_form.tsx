@@ -74,6 +74,7 @@ export function SaveBar({ onPress, busy, testID }: { onPress: () => void; busy: 
     <BottomBar>
       <WriteButton
         busy={busy}
+        faceHidden
         spinnerColor="#FFFFFF"
         style={({ pressed }) => [pillStyles.face, pressed && styles.pressed]}
         onPress={onPress}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '../../routers/navigation';
 
@@ -227,6 +228,36 @@ describe('a save the server took, however its screen was left', () => {
     expect(s.sent('merchantDetails')).toHaveLength(2);
     await wait(2000);
     await road.check(s);
+  });
+});
+
+describe('"保存" while its save is on its way', () => {
+  /** How much of the caption "保存" shows: the product of the opacities around it up to the button. */
+  const captionOpacity = (buttonID: string) => {
+    const button = screen.getByTestId(buttonID);
+    let shownPart = 1;
+    for (let n = screen.getByText('保存').parent; n && n !== button; n = n.parent) {
+      const o = StyleSheet.flatten(n.props.style)?.opacity;
+      if (typeof o === 'number') shownPart *= o;
+    }
+    return shownPart;
+  };
+
+  it.each([
+    ['delivery rules', '/deliveryRulesPage', 'delivery-save'],
+    ['shop editing', '/userMerchantEdit', 'merchant-edit-save'],
+  ])('%s: the spinner shows in place of the caption, and the caption comes back after a refusal', async (_name, route, save) => {
+    const answer = deferred<Reply>();
+    scriptServer({ merchantUpdate: () => answer.promise });
+    await mountAt(route, shop);
+    expect(captionOpacity(save)).toBe(1);
+    await press(save);
+    expect(screen.getByTestId(save + '-busy')).toBeTruthy();
+    expect(captionOpacity(save)).toBe(0);
+    await act(async () => answer.resolve(refused('保存失败')));
+    await flush();
+    expect(screen.queryByTestId(save + '-busy')).toBeNull();
+    expect(captionOpacity(save)).toBe(1);
   });
 });
 

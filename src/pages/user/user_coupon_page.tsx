@@ -146,12 +146,15 @@ export function UserCouponPage(_props: PageProps) {
   const writes = useWrites();
 
   const { list: coupons, request: getCouponList } = usePostedList('preferentialList', { limit: 20 });
-  const { update, isAlive } = coupons;
+  const { update, isAlive, refreshShown } = coupons;
 
-  /** Sends a switch or a delete; success reloads page 1. Answers whether the server accepted it. */
+  /**
+   * Sends a switch or a delete; success asks again for the pages shown, in place, so that the owner
+   * stays where he was in the list. Answers whether the server accepted it.
+   */
   const updateCouponFun = async (body: Params): Promise<boolean> => {
     if (!acceptedReply(await Http.post('preferential', body))) return false;
-    if (isAlive()) void getCouponList({ fromStart: true, newList: true });
+    if (isAlive()) void refreshShown();
     return true;
   };
 
@@ -183,9 +186,12 @@ export function UserCouponPage(_props: PageProps) {
     customAlertDialog(() => void deleteCoupon(item), '是否确认删除当前优惠！', '提示');
   };
 
+  // A new discount is shown from the top of the list; an edited one where the owner left it.
   const addCouponPopup = (item?: DataMap) => {
     openUserCouponAddPopup(item, () => {
-      if (isAlive()) void getCouponList({ fromStart: true, newList: true });
+      if (!isAlive()) return;
+      if (item) void refreshShown();
+      else void getCouponList({ fromStart: true, newList: true });
     });
   };
 
