@@ -9,7 +9,7 @@ import { acceptedReply, Http, Params } from '../../utils/http';
 import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
 import { useStableHandlers } from '../../utils/use_stable_handlers';
 import * as utils from '../../utils/utils';
-import { useWrites } from '../../utils/writes';
+import { useOnSaved, useWrites } from '../../utils/writes';
 import { DataMap, listRecords, shown } from '../../utils/records';
 import { useAlive } from '../../utils/screen_life';
 import { TypeColumn } from './category_column';
@@ -141,6 +141,9 @@ export function ProductPage() {
     if (writes.busy('delete:' + id)) return;
     customAlertDialog(() => void deleteProduct(id), '是否确认删除当前商品！', '提示');
   };
+
+  // A save of the editor that the server took after the owner had left the editor.
+  useOnSaved('commodity', restartSelected);
 
   const openEditor = (pageParam?: DataMap) => utils.goRouter('/productAddPage', { pageParam, backCallback: restartSelected });
   const rowActions = useStableHandlers({ onEdit: (x: DataMap) => openEditor({ id: x.id }), onDelete });
