@@ -67,6 +67,12 @@ export type StackPlace = {
   isTop(): boolean;
   /** Whether the page beneath it when it opened, which opened it, is on top: the owner has gone back to it. */
   openerOnTop(): boolean;
+  /**
+   * Whether a step that leads on from this screen may open the next one: while the screen is on
+   * top, or once it has closed and the screen that opened it is on top again. Anywhere else the
+   * owner has gone on, and nothing opens over that.
+   */
+  mayLeadOn(): boolean;
 };
 
 /**
@@ -95,6 +101,14 @@ export function useStackPlace(): StackPlace {
       openerOnTop: () => {
         const o = readOpener();
         return o !== null && top() === o;
+      },
+      mayLeadOn: (): boolean => {
+        if (own === undefined) return true;
+        const routes = stackRoutes();
+        const topKey = routes.at(-1)?.key;
+        if (topKey === own) return true;
+        const o = readOpener();
+        return !routes.some((r) => r.key === own) && o !== null && topKey === o;
       },
       readOpener,
     };
