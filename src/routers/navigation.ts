@@ -94,15 +94,23 @@ export function goRouter(name: string, opts: { pageParam?: RouteArgs; backCallba
   if (key && key !== before) watchers.set(key, { backCallback: opts.backCallback });
 }
 
-/** Closes the current page with a result that holds `isBack` = true and the given entries. */
-export function goBack(opts: { params?: Record<string, unknown> } = {}): void {
-  blurFocus();
-  hideLoading();
+/**
+ * Closes the current page with a result that holds `isBack` = true and the given entries. Given
+ * `page`, the key of one page, it closes that page wherever it stands, and nothing once it is gone.
+ */
+export function goBack(opts: { params?: Record<string, unknown>; page?: string } = {}): void {
+  const onTop = opts.page === undefined || opts.page === topKey();
+  if (onTop) {
+    blurFocus();
+    hideLoading();
+  }
   const result: BackResult = { isBack: true, ...(opts.params ?? {}) };
-  const key = topKey();
+  const key = opts.page ?? topKey();
   if (!navigationRef.isReady() || !navigationRef.canGoBack() || !key) return;
+  const state = navigationRef.getRootState();
+  if ((state?.routes.findIndex((r) => r.key === key) ?? -1) < 1) return;
   results.set(key, result);
-  navigationRef.dispatch(StackActions.pop());
+  navigationRef.dispatch(onTop ? StackActions.pop() : { ...StackActions.pop(), source: key, target: state?.key });
 }
 
 /** Pushes a named route over every open page, outside the back-callback protocol. */

@@ -192,6 +192,15 @@ describe('the three purposes', () => {
     expect(await store.getItem('token')).toBe('tok-sms');
   });
 
+  it('sign-in with an application under review leads to where it stands, not to a new application', async () => {
+    const underReview = { ...SIGNED_IN, data: { userInfo: { ...SIGNED_IN.data.userInfo, merchant_status: 1 } } };
+    scriptServer({ sendYzm: sent, mobileLogin: () => underReview });
+    await open({ type: 1, mobile: MOBILE });
+    await typeCode('123456');
+    await wait(1800);
+    expect(stackRouteNames()).toEqual(['/login', '/checkMobileCode', '/settledApplyResult']);
+  });
+
   it('password reset: a correct code puts the second step in place of this screen', async () => {
     const server = scriptServer({ sendYzm: sent, checkYzm: () => ({ code: 1, msg: '验证成功' }) });
     await mountAt('/login');

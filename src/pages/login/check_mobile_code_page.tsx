@@ -11,7 +11,7 @@ import { ApiReply, replyMsg } from '../../utils/http';
 import { useLoadingEndsOnClose } from '../../utils/overlay';
 import * as utils from '../../utils/utils';
 import { completeSignIn, userInfoOf } from './complete_sign_in';
-import { useAlive } from '../../utils/screen_life';
+import { useAlive, useStackPlace } from '../../utils/screen_life';
 import { mobileRefusal } from '../../utils/mobile_check';
 import { postForReply } from '../../utils/post_for_reply';
 import { useSmsCountdown, useSmsSend } from '../../utils/sms_countdown';
@@ -65,6 +65,7 @@ export function CheckMobileCodePage({ pageParam }: PageProps) {
   const [code, setCode] = useState('');
   const countdown = useSmsCountdown();
   const isAlive = useAlive();
+  const place = useStackPlace();
   const sendCode = useSmsSend(countdown, isAlive);
   const field = useRef<TextInput>(null);
   const event = smsEventOf(purpose);
@@ -93,10 +94,17 @@ export function CheckMobileCodePage({ pageParam }: PageProps) {
 
   /** The reply of a sign-in or a registration: signed in, or the code is cleared for another try. */
   const signedIn = (reply: ApiReply | undefined) => {
-    if (!reply || !isAlive()) return;
+    if (!reply) return;
+    if (!isAlive()) {
+      // Left while the sign-in ran: a sign-in the server made still counts and leads on from the
+      // screen that opened this one, should the owner be there; a refusal says why.
+      if (reply.code === 1) completeSignIn(userInfoOf(reply.data), replyMsg(reply), place.mayLeadOn);
+      else utils.toasts(replyMsg(reply));
+      return;
+    }
     utils.hideLoading();
     if (reply.code === 1) {
-      completeSignIn(userInfoOf(reply.data), replyMsg(reply), isAlive);
+      completeSignIn(userInfoOf(reply.data), replyMsg(reply), place.mayLeadOn);
     } else {
       clearCode();
       utils.toasts(replyMsg(reply));

@@ -50,10 +50,28 @@ describe('completeSignIn keeps the user and leads on', () => {
       'settled',
     ],
     [
-      'a merchant flag that is not the boolean true does not count as an approved shop',
+      'a merchant flag that is not the boolean true is not kept as one; the approved state still leads to the shop',
       { id: 7, token: 't', merchant: 'true', merchant_status: 2 },
       { uid: '7', token: 't', nickname: '', avatar: '', merchant: false, merchant_status: 2 },
-      'settled',
+      'app',
+    ],
+    [
+      'an owner whose application is under review goes to where it stands, not to a new application',
+      { id: 8, token: 't', merchant: false, merchant_status: 1 },
+      { uid: '8', token: 't', nickname: '', avatar: '', merchant: false, merchant_status: 1 },
+      'result',
+    ],
+    [
+      'an owner whose application was rejected goes to where it stands',
+      { id: 9, token: 't', merchant: false, merchant_status: 3 },
+      { uid: '9', token: 't', nickname: '', avatar: '', merchant: false, merchant_status: 3 },
+      'result',
+    ],
+    [
+      'a state given as the text "0" is no state the road knows: where the application stands',
+      { id: 9, token: 't', merchant: false, merchant_status: '0' },
+      { uid: '9', token: 't', nickname: '', avatar: '', merchant: false, merchant_status: null },
+      'result',
     ],
   ])('%s', async (_label, user, expected, road) => {
     const done = completeSignIn(user, '登录成功');
@@ -68,7 +86,8 @@ describe('completeSignIn keeps the user and leads on', () => {
       expect(resetToRoute).toHaveBeenCalledWith('/app', { actIndex: 0 });
       expect(goRouter).not.toHaveBeenCalled();
     } else {
-      expect(goRouter).toHaveBeenCalledWith('/settledPage');
+      expect(goRouter).toHaveBeenCalledWith(road === 'result' ? '/settledApplyResult' : '/settledPage');
+      expect(goRouter).toHaveBeenCalledTimes(1);
       expect(resetToRoute).not.toHaveBeenCalled();
     }
   });

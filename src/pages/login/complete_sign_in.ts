@@ -36,11 +36,24 @@ export function storeSignedInUser(user: UserInfo): Promise<unknown> {
 }
 
 /**
+ * Where a signed-in user goes, by the shop's state as the sign-in reply tells it, as the launch
+ * leads: an approved shop (the flag, or `merchant_status` 2) to the tab shell; no application
+ * (0, or no state at all) to the application; an application under review, rejected or in any
+ * other state to where it stands, so that no owner starts a new application over a sent one.
+ */
+export function signedInRoad(user: UserInfo): '/app' | '/settledPage' | '/settledApplyResult' {
+  const status = user.merchant_status;
+  if (user.merchant === true || status === 2) return '/app';
+  if (status === 0 || status === undefined || status === null) return '/settledPage';
+  return '/settledApplyResult';
+}
+
+/**
  * The end of every sign-in: keeps the user's values, shows the server's message and 1.8 s
- * later leads on: an owner of an approved shop to the tab shell (every page beneath it
- * removed), anyone else to the shop application, pushed over the sign-in pages. The road
- * waits until the values are kept, so that the next screen's requests carry the new token.
- * `isOpen` tells whether the screen on which the sign-in was made is still there.
+ * later leads on by the shop's state (`signedInRoad`): the tab shell replaces every page, the
+ * application screens are pushed over the sign-in pages. The road waits until the values are
+ * kept, so that the next screen's requests carry the new token. `isOpen` tells whether the
+ * sign-in may still lead on from where the owner is.
  */
 export function completeSignIn(user: UserInfo, msg: string, isOpen: () => boolean = () => true): Promise<void> {
   const kept = storeSignedInUser(user);
@@ -50,8 +63,9 @@ export function completeSignIn(user: UserInfo, msg: string, isOpen: () => boolea
       callback: () => {
         kept.then(() => {
           if (isOpen()) {
-            if (user.merchant === true) resetToRoute('/app', { actIndex: 0 });
-            else utils.goRouter('/settledPage');
+            const road = signedInRoad(user);
+            if (road === '/app') resetToRoute('/app', { actIndex: 0 });
+            else utils.goRouter(road);
           }
           resolve();
         });

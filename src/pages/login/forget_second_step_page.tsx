@@ -34,7 +34,14 @@ export function ForgetSecondStepPage({ pageParam }: PageProps) {
     if (!isAlive()) return;
     utils.showLoading('提交中...', { mask: true });
     const reply = await postForReply('resetPwd', { type: 'mobile', mobile: accepted.mobile, captcha: accepted.code, password: confirm });
-    if (!reply || !isAlive()) return;
+    if (!reply) return;
+    if (!isAlive()) {
+      // Left while the reset ran: the owner still hears how it ended, since a new password that
+      // the server took already signs in; nothing opens or closes over where the owner went.
+      if (reply.code === 1) utils.toastsSuccess('重置成功');
+      else utils.toasts(replyMsg(reply));
+      return;
+    }
     if (reply.code === 1) {
       utils.toastsSuccess('重置成功', {
         mask: true,

@@ -156,6 +156,8 @@ describe('password sign-in', () => {
   it.each([
     ['an owner of an approved shop lands on the tab shell alone', OWNER, ['/app']],
     ['an owner without a shop gets the shop application over the sign-in screen', NEW_OWNER, ['/login', '/settledPage']],
+    ['an owner whose application is under review sees where it stands', { ...NEW_OWNER, merchant_status: 1 }, ['/login', '/settledApplyResult']],
+    ['an owner whose application was rejected sees where it stands', { ...NEW_OWNER, merchant_status: 3 }, ['/login', '/settledApplyResult']],
   ])('%s', async (_label, user, stack) => {
     scriptServer({ pwdLogin: () => ({ code: 1, msg: '登录成功', data: { userInfo: user } }) });
     await mountAt('/login', { loginType: 2 });

@@ -16,7 +16,7 @@ import { orderDetailsStatusText } from '../../utils/order_util';
 import * as utils from '../../utils/utils';
 import { confirmMealReady, getOrderOperate } from '../../utils/meal_ready';
 import { DataMap, isRecord } from '../../utils/records';
-import { useAlive, useFollowUp } from '../../utils/screen_life';
+import { useAlive, useFollowUp, useStackPlace } from '../../utils/screen_life';
 import { renderSection, Section } from './order_detail_sections';
 import { amountOf } from './order_values';
 
@@ -56,8 +56,15 @@ export function OrderDetailPage({ pageParam }: PageProps) {
   /** An operation on the order succeeded here: the page says so when it closes, so its opener can show the change. */
   const operated = useRef(false);
 
-  /** Every way out of the page: the result holds `operated` = true once an operation has succeeded. */
-  const close = useCallback(() => utils.goBack(operated.current ? { params: { operated: true } } : {}), []);
+  const place = useStackPlace();
+  /**
+   * Every way out of the page: the result holds `operated` = true once an operation has succeeded.
+   * It closes this page only, also when another has opened over it before a late step closes it.
+   */
+  const close = useCallback(
+    () => utils.goBack(operated.current ? { params: { operated: true }, page: place.key() } : { page: place.key() }),
+    [place],
+  );
 
   /**
    * One "orderDetails" request. Answers the new details (null for a reply without them), or

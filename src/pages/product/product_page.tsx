@@ -156,6 +156,9 @@ export function ProductPage() {
     customAlertDialog(() => void deleteProduct(id), '是否确认删除当前商品！', '提示');
   };
 
+  // A save of the editor that the server took after the owner had left the editor.
+  useOnSaved('commodity', restartSelected);
+
   // a new product is shown from the top of the list; an edited one where the owner left it
   const openEditor = (pageParam?: DataMap) =>
     utils.goRouter('/productAddPage', { pageParam, backCallback: pageParam ? refreshSelected : restartSelected });

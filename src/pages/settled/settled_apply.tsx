@@ -12,7 +12,8 @@ import { decodeReply, Http, replyMsg } from '../../utils/http';
 import * as store from '../../utils/store';
 import * as utils from '../../utils/utils';
 import { asRecord } from '../../utils/records';
-import { useAlive } from '../../utils/screen_life';
+import { useAlive, useStackPlace } from '../../utils/screen_life';
+import { announceSaved } from '../../utils/writes';
 import { handleChooseFile, uploadedUrl } from '../../utils/choose_picture';
 import { BoxField } from '../../common/labelled_box';
 import {
@@ -63,6 +64,7 @@ export function SettledApply({ pageParam }: PageProps) {
   const [agreed, setAgreed] = useState(false);
   const sending = useRef(false);
   const isAlive = useAlive();
+  const place = useStackPlace();
 
   useBackGoesBack();
 
@@ -102,13 +104,22 @@ export function SettledApply({ pageParam }: PageProps) {
       await store.setItem('merchant_status', 1);
       // A form opened from the result screen goes back to it, which asks again where the
       // application stands; otherwise the result screen opens over the form. Also when the form
-      // was closed while the application ran: it is under review now, and the owner must see that
-      // rather than think it lost and send it again.
+      // was closed while the application ran and its opener is on top again: it is under review
+      // now, and the owner must see that rather than think it lost and send it again. Anywhere
+      // else the result screen opens over nothing the owner went to; a toast tells.
       const names = stackRouteNames();
-      if (isAlive()) {
+      if (place.isTop()) {
         if (names.at(-2) === '/settledApplyResult') utils.goBack();
         else utils.goRouter('/settledApplyResult');
-      } else if (names.at(-1) !== '/settledApplyResult') utils.goRouter('/settledApplyResult');
+      } else if (place.isOpen()) {
+        utils.goBack({ page: place.key() });
+        utils.toastsSuccess('提交成功');
+      } else if (place.mayLeadOn()) {
+        if (names.at(-1) === '/settledApplyResult') announceSaved('application', body);
+        else utils.goRouter('/settledApplyResult');
+      } else {
+        utils.toastsSuccess('提交成功');
+      }
     } finally {
       sending.current = false;
     }

@@ -1,17 +1,18 @@
-import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import type { PageProps } from '../../routers/route_types';
-import { useBackGoesBack } from '../../routers/use_back_handler';
 import { fonts } from '../../utils/fonts';
+import { decodeReply, Http } from '../../utils/http';
 import * as utils from '../../utils/utils';
-import { DataMap } from '../../utils/records';
-import { useAlive } from '../../utils/screen_life';
+import { asRecord, DataMap } from '../../utils/records';
+import { useAlive, useStackPlace } from '../../utils/screen_life';
+import { useOnSaved } from '../../utils/writes';
 import { getMerchantDetails, openApprovedShop } from '../../utils/merchant_record';
 import { boxTextStyles, LabelledBox } from '../../common/labelled_box';
-import { GreyBand, SectionHeading, settledStyles, textOf, TopTitleNavigation } from './settled_widgets';
+import { GreyBand, SectionHeading, settledStyles, textOf, TopTitleNavigation, useLeaveSettled } from './settled_widgets';
 
 /** The banner's first line by review state; every other state, and no record, shows an empty line. */
 export function examineTitle(status: unknown): string {
@@ -20,27 +21,49 @@ export function examineTitle(status: unknown): string {
   return '';
 }
 
+/** The shop record asked for by the screen itself, on the app's return: no toast for a failure or a refusal. */
+async function quietMerchantDetails(): Promise<DataMap | undefined> {
+  const reply = decodeReply(await Http.post('merchantDetails', {}, { quiet: true }));
+  if (reply?.code !== 1) return undefined;
+  return asRecord(asRecord(reply.data).details);
+}
+
 /** "/settledApplyResult": where the application stands, and a read-only copy of it. */
 export function SettledApplyResult(_props: PageProps) {
   const [record, setRecord] = useState<DataMap | undefined>(undefined);
   const isAlive = useAlive();
-
-  useBackGoesBack();
+  const place = useStackPlace();
+  const leave = useLeaveSettled();
 
   // Asked for each time the screen shows, so that a return from a resent application shows where
-  // the new one stands. An approved shop has nothing more to see here: the shop itself opens.
-  // A reply overtaken by a later request is dropped.
+  // the new one stands; again by a pull-down, when the app comes back to the foreground and when
+  // an application sent from a form the owner had left is taken, so that the reviewer's decision
+  // shows while the screen is open. An approved shop has nothing more to see here: the shop
+  // itself opens. A reply overtaken by a later request is dropped.
   const loads = useRef(0);
-  useFocusEffect(
-    useCallback(() => {
-      const load = (loads.current += 1);
-      void getMerchantDetails().then((r) => {
-        if (r === undefined || !isAlive() || load !== loads.current) return;
+  const load = useCallback(
+    ({ quiet = false }: { quiet?: boolean } = {}) => {
+      const n = (loads.current += 1);
+      return (quiet ? quietMerchantDetails() : getMerchantDetails()).then((r) => {
+        if (r === undefined || !isAlive() || n !== loads.current) return;
         if (r.status === 2) void openApprovedShop();
         else setRecord(r);
       });
-    }, [isAlive]),
+    },
+    [isAlive],
   );
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && place.isTop()) void load({ quiet: true });
+    });
+    return () => sub.remove();
+  }, [load, place]);
+  useOnSaved('application', () => void load());
 
   const value = (key: string) => textOf(record?.[key]);
   const rejected = record?.status === 3;
@@ -136,8 +159,15 @@ export function SettledApplyResult(_props: PageProps) {
 
   return (
     <View style={styles.page}>
-      <TopTitleNavigation />
-      <PullToRefresh data={['result']} keyExtractor={(k) => k} renderItem={() => content} extraData={record} testID="settled-result" />
+      <TopTitleNavigation onClose={leave} />
+      <PullToRefresh
+        data={['result']}
+        keyExtractor={(k) => k}
+        renderItem={() => content}
+        extraData={record}
+        onRefresh={() => load()}
+        testID="settled-result"
+      />
     </View>
   );
 }

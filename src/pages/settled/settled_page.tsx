@@ -3,15 +3,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PlainImage } from '../../common/plain_image';
 import type { PageProps } from '../../routers/route_types';
-import { useBackGoesBack } from '../../routers/use_back_handler';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
+import { useLeaveSettled } from './settled_widgets';
 
 const settledImg = require('../../../assets/images/home/merchant_settled.png');
 
 /** "/settledPage": the welcome screen of the shop application. */
 export function SettledPage(_props: PageProps) {
-  useBackGoesBack();
+  useLeaveSettled();
   return (
     <View style={styles.page}>
       <ScrollView {...utils.MyBehavior} contentContainerStyle={styles.content} testID="settled-page">

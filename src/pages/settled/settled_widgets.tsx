@@ -1,8 +1,11 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlainImage } from '../../common/plain_image';
+import { exitApp } from '../../platform/exit';
+import { stackRouteNames } from '../../routers/navigation';
+import { makeDoubleBackExit, useBackHandler } from '../../routers/use_back_handler';
 import { fonts } from '../../utils/fonts';
 import * as utils from '../../utils/utils';
 
@@ -30,13 +33,36 @@ export function textOf(v: unknown): string {
   return '';
 }
 
-/** The application screens' own top bar: the close icon and "入驻申请". */
-export function TopTitleNavigation() {
+/**
+ * Leaving a screen of the application road: it closes, back to the screen beneath. A screen that
+ * the launch opened has only the launch picture beneath it, which has made its decision and leads
+ * nowhere: there a second press within 2 s leaves the app, as on the tab shell. Answers the
+ * leave, for the screen's own close control; the system back action takes it while the screen
+ * is on top.
+ */
+export function useLeaveSettled(): () => void {
+  const onLaunch = useMemo(() => makeDoubleBackExit(Date.now, () => utils.toasts('再按一次返回即退出'), exitApp), []);
+  const leave = useMemo(
+    () => () => {
+      if (stackRouteNames().at(-2) === '/launch') onLaunch();
+      else utils.goBack();
+    },
+    [onLaunch],
+  );
+  useBackHandler(() => {
+    leave();
+    return true;
+  });
+  return leave;
+}
+
+/** The application screens' own top bar: the close icon and "入驻申请"; the icon closes the screen, or runs `onClose`. */
+export function TopTitleNavigation({ onClose }: { onClose?: () => void } = {}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.topOuter, { paddingTop: insets.top }]}>
       <View style={styles.topBar}>
-        <Pressable onPress={() => utils.goBack()} accessibilityRole="button" accessibilityLabel="关闭" testID="settled-close" hitSlop={8}>
+        <Pressable onPress={() => (onClose ? onClose() : utils.goBack())} accessibilityRole="button" accessibilityLabel="关闭" testID="settled-close" hitSlop={8}>
           <PlainImage source={closeImg} style={styles.close} />
         </Pressable>
         <Text style={styles.topTitle} numberOfLines={1}>

@@ -5,7 +5,7 @@ import { BottomBar, pillStyles } from '../../common/pill_button';
 import { decodeReply, Http, Params, replyMsg } from '../../utils/http';
 import * as utils from '../../utils/utils';
 import { announceSaved, useWrites, WriteButton } from '../../utils/writes';
-import { useAlive, useFollowUp } from '../../utils/screen_life';
+import { useAlive, useFollowUp, useStackPlace } from '../../utils/screen_life';
 import { BoxField } from '../../common/labelled_box';
 
 /** One labelled one-line field on grey, as the shop settings screens show it. */
@@ -27,6 +27,7 @@ export function useMerchantSave() {
   const writes = useWrites();
   const isAlive = useAlive();
   const later = useFollowUp();
+  const place = useStackPlace();
   // Values the server took that the tab has not yet been given by this screen's close.
   const unreported = useRef<Params | null>(null);
 
@@ -58,7 +59,8 @@ export function useMerchantSave() {
         later(() => {
           if (!isAlive()) return;
           unreported.current = null;
-          utils.goBack();
+          // This screen closes, also when another has opened over it meanwhile.
+          utils.goBack({ page: place.key() });
         });
         return 'hold';
       }

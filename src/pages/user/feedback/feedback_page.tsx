@@ -12,7 +12,7 @@ import { charCount, cutToChars } from '../../../utils/char_count';
 import { acceptedReply, decodeReply, Http, replyMsg } from '../../../utils/http';
 import * as utils from '../../../utils/utils';
 import { DataMap, listRecords, shown } from '../../../utils/records';
-import { useAlive, useFollowUp } from '../../../utils/screen_life';
+import { useAlive, useStackPlace } from '../../../utils/screen_life';
 import { useUnsavedValues } from '../../../utils/unsaved_input';
 
 export const CONTENT_LIMIT = 500;
@@ -29,7 +29,7 @@ export function FeedbackPage(_props: PageProps) {
   const [content, setContent] = useState('');
   const sending = useRef(false);
   const isAlive = useAlive();
-  const later = useFollowUp();
+  const place = useStackPlace();
   const ready = content !== '' && chosen !== 0;
   useUnsavedValues([chosen, content], () => sending.current);
 
@@ -65,9 +65,17 @@ export function FeedbackPage(_props: PageProps) {
       if (reply) utils.toasts(replyMsg(reply));
       return;
     }
-    utils.toastsSuccess('提交成功', { mask: true });
-    // The list takes the form's place, so leaving it returns to the screen that opened the form.
-    later(() => replaceRoute('/feedbackList'));
+    // Also when the owner has left the form meanwhile: the feedback was taken, and the owner hears so.
+    utils.toastsSuccess('提交成功', {
+      mask: isAlive() ? true : undefined,
+      callback: () => {
+        // The list takes the form's place, so leaving it returns to the screen that opened the form;
+        // a form left for its opener opens the list over it, and anywhere else nothing opens.
+        if (place.isTop()) replaceRoute('/feedbackList');
+        else if (place.mayLeadOn()) utils.goRouter('/feedbackList');
+        else if (place.isOpen()) utils.goBack({ page: place.key() });
+      },
+    });
   };
 
   return (

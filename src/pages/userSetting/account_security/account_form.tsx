@@ -78,9 +78,9 @@ export function useAccountChange(isAlive: () => boolean) {
       utils.toastsSuccess('修改成功', {
         mask: true,
         callback: () => {
-          if (!isAlive()) return;
+          // The account screen shows the change also when the owner left during the toast.
           eventBus.fire(new UpdateUserInfo());
-          popUntilRoute('/account');
+          if (isAlive()) popUntilRoute('/account');
         },
       });
     } else {
