@@ -43,11 +43,11 @@ const presentDiscount = (d: Discount) => ({
 
 /** The centre records of one account; the demo shop starts from the seed, other accounts empty. */
 export function centreStateOf(store: Store, id: number): CentreState {
-  const all = store.area('centre', () => new Map<number, CentreState>());
-  let state = all.get(id);
+  const { shops } = store.area('centre', () => ({ shops: new Map<number, CentreState>() }));
+  let state = shops.get(id);
   if (!state) {
     state = id === demoShopOwnerId ? seedCentre() : emptyCentre();
-    all.set(id, state);
+    shops.set(id, state);
   }
   return state;
 }
