@@ -99,7 +99,8 @@ export class StateDatabase {
         const probe = new Database(file);
         try {
           const meta = probe.get("SELECT value FROM meta WHERE key = 'layout'") as { value?: unknown } | null;
-          if (meta?.value !== layoutVersion) replaced = `it has layout ${String(meta?.value ?? 'unknown')}, this server uses ${layoutVersion}`;
+          if (meta?.value !== layoutVersion)
+            replaced = `it has layout ${String(meta?.value ?? 'unknown')}, this server uses ${layoutVersion}`;
         } finally {
           probe.close();
         }

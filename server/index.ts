@@ -20,7 +20,10 @@ async function main() {
 
   const shown = host.includes(':') ? `[${host}]` : host;
   console.log(`栗川商家端 stand-in server: http://${shown}:${port}${testMode ? ' (test mode)' : ''}`);
-  if (dataDir) console.log(`Data kept in ${dataDir}${reset ? ' (started again from the seed)' : ''}; \`npm start -- --reset\` starts again from the seed`);
+  if (dataDir)
+    console.log(
+      `Data kept in ${dataDir}${reset ? ' (started again from the seed)' : ''}; \`npm start -- --reset\` starts again from the seed`,
+    );
   console.log('Demo accounts (mobile / password):');
   for (const a of demoAccounts) console.log(`  ${a.mobile} / ${a.password}  ${a.ownsShop ? 'approved shop' : 'no shop yet'}`);
   console.log(`SMS code accepted: ${smsCode}`);

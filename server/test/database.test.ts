@@ -24,7 +24,9 @@ async function productTitles(app: FastifyInstance, token: string): Promise<strin
 const discounts = async (app: FastifyInstance, token: string) =>
   (await call<Listed>(app, '/api/merchant/preferentialList', { page: 1, limit: 100 }, token)).data!.lists;
 const waitingOrders = async (app: FastifyInstance, token: string) =>
-  (await call<Listed>(app, '/api/order/lists', { type: 1, page: 1, limit: 100, prepare_status: 1 }, token)).data!.lists.map((o) => o.order_no);
+  (await call<Listed>(app, '/api/order/lists', { type: 1, page: 1, limit: 100, prepare_status: 1 }, token)).data!.lists.map(
+    (o) => o.order_no,
+  );
 
 /** Writes a token, a product, a discount change and an order's stage; answers what to look for. */
 async function writeSome(app: FastifyInstance) {

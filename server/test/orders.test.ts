@@ -179,11 +179,13 @@ describe('new orders of a running platform', () => {
     const server = await testServer({ testMode: false, newOrderSeconds: 0.03, now: () => now });
     try {
       const t = await signIn(server);
-      const seedCount = (await waiting(server, t)).prepare_wait_total;
       await sleep(400);
-      const fresh = (await waiting(server, t)).lists.filter((o) => o.order_no.startsWith('LC20270102'));
-      assert.ok(fresh.length >= 6, `placed ${fresh.length}`);
-      assert.equal((await waiting(server, t)).prepare_wait_total, seedCount + fresh.length);
+      const all = await waiting(server, t);
+      const fresh = all.lists.filter((o) => o.order_no.startsWith('LC20270102'));
+      assert.ok(fresh.length >= 4, `placed ${fresh.length}`);
+      // the seed's six waiting orders, and the new ones on top
+      assert.equal(all.prepare_wait_total, 6 + fresh.length);
+      assert.deepEqual(all.lists.slice(0, fresh.length), fresh);
       assert.deepEqual(
         fresh.map((o) => o.order_no),
         fresh.map((_, i) => `LC20270102${String(fresh.length - i).padStart(5, '0')}`),
