@@ -56,7 +56,7 @@ interface State {
   tokens: Map<string, number>;
   /** "mobile|event" → the code waiting to be used */
   sms: Map<string, SmsEntry>;
-  /** mobile → when its last code was sent (ms since the epoch) */
+  /** "mobile|event" → when its last code was sent (ms since the epoch) */
   smsLastSent: Map<string, number>;
   /** the latest codes sent, oldest first */
   smsSent: SentSms[];
@@ -212,14 +212,14 @@ export class Store {
   sendSms(mobile: string, event: SmsEvent, code: string): void {
     const now = this.now();
     this.s.sms.set(this.smsKey(mobile, event), { code, verified: false, expiresAt: now + smsCodeMinutes * 60_000, wrongTries: 0 });
-    this.s.smsLastSent.set(mobile, now);
+    this.s.smsLastSent.set(this.smsKey(mobile, event), now);
     this.s.smsSent.push({ mobile, event, code, at: new Date(now).toISOString() });
     if (this.s.smsSent.length > sentSmsLimit) this.s.smsSent.shift();
   }
 
-  /** When the number's last code was sent, if one was. */
-  smsLastSent(mobile: string): number | undefined {
-    return this.s.smsLastSent.get(mobile);
+  /** When the number's last code for `event` was sent, if one was. */
+  smsLastSent(mobile: string, event: SmsEvent): number | undefined {
+    return this.s.smsLastSent.get(this.smsKey(mobile, event));
   }
 
   /** The code waiting for (mobile, event), while it still works. */

@@ -37,8 +37,12 @@ export const smsRoutes: RouteGroup = (app, { store, smsCode, say }) => {
     const m = mobile(body);
     const event = text(body, 'event', { oneOf: smsEvents }) as SmsEvent;
     if (event === 'resetPwd' && !store.accountByMobile(m)) throw new Refusal('该手机号未注册');
-    const last = store.smsLastSent(m);
-    if (last !== undefined && store.now() - last < smsResendSeconds * 1000) throw new Refusal('验证码发送过于频繁，请稍后再试');
+    // One code a minute for each number and purpose, as each screen's countdown says; once the last
+    // code has been used or checked, the next road may ask for a new one at once.
+    const last = store.smsLastSent(m, event);
+    const waiting = store.smsEntry(m, event);
+    if (waiting && !waiting.verified && last !== undefined && store.now() - last < smsResendSeconds * 1000)
+      throw new Refusal('验证码发送过于频繁，请稍后再试');
     store.sendSms(m, event, smsCode);
     say(`短信验证码 ${m} ${event}: ${smsCode}`);
     return ok('验证码已发送', null);

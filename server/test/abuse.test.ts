@@ -210,13 +210,14 @@ describe('SMS codes', () => {
     assert.equal((await check(smsCode)).code, 0);
   });
 
-  it('a number gets one code a minute, whatever it is for; another number is not held up', async () => {
+  it('a number gets one code a minute for each purpose; another purpose or number is not held up', async () => {
     clock += 60_000;
     const replies: [string, number][] = [];
     const at = async (mobile: string, event?: string) => replies.push([(await send(mobile, event)).msg, clock]);
     const start = clock;
     await at('13712345678');
     clock += 59_000;
+    await at('13712345678');
     await at('13712345678', 'register');
     await at('13612345678');
     clock += 1_000;
@@ -225,8 +226,20 @@ describe('SMS codes', () => {
       ['验证码已发送', start],
       ['验证码发送过于频繁，请稍后再试', start + 59_000],
       ['验证码已发送', start + 59_000],
+      ['验证码已发送', start + 59_000],
       ['验证码已发送', start + 60_000],
     ]);
+  });
+
+  it('a code used or checked lets the next one come at once', async () => {
+    clock += 60_000;
+    await send('13712345678');
+    assert.equal((await signInByCode('13712345678', smsCode)).code, 1);
+    assert.equal((await send('13712345678')).msg, '验证码已发送');
+    const check = () => call(app, '/api/validate/check_sms_correct', { mobile: '13712345678', event: 'mobileLogin', captcha: smsCode });
+    assert.equal((await check()).code, 1);
+    assert.equal((await send('13712345678')).msg, '验证码已发送');
+    assert.equal((await send('13712345678')).msg, '验证码发送过于频繁，请稍后再试');
   });
 
   it('a code expires after ten minutes', async () => {
