@@ -64,6 +64,18 @@ describe('the database file', () => {
     await after.close();
   });
 
+  it('each write is in the file once its reply has left, with no close: a killed server loses none', async () => {
+    const dir = freshFolder();
+    const running = await started(dir);
+    const { token, order } = await writeSome(running);
+    // a second server on the same file, while the first never closes, as after a kill
+    const after = await started(dir);
+    assert.equal((await call(after, '/api/merchant/details', {}, token)).code, 1);
+    assert.ok((await productTitles(after, token)).includes('重启后的新品'));
+    assert.ok(!(await waitingOrders(after, token)).includes(order));
+    await Promise.all([running.close(), after.close()]);
+  });
+
   it('a reset start brings the seed back and signs everyone out', async () => {
     const dir = freshFolder();
     const before = await started(dir);
