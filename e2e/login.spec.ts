@@ -72,7 +72,8 @@ test('first start: "同意", then a password sign-in leads to the tab shell alon
   expect(await stackNames(page)).toEqual(['/app']);
 
   const sent = await requestsTo(page.request, '/api/user/login');
-  expect(sent.map((r) => r.body)).toEqual([{ account: OWNER.mobile, password: OWNER.password }]);
+  // The stand-in's log masks passwords, as the app's own log does.
+  expect(sent.map((r) => r.body)).toEqual([{ account: OWNER.mobile, password: '***' }]);
   const token = await storedToken(page);
   expect(token.length).toBeGreaterThan(10);
   expect(await page.evaluate(() => localStorage.getItem('merchant'))).toBe('true');
@@ -153,7 +154,7 @@ test('the forgotten password: reset by SMS code, back on "/login", and in with t
   await expectTop(page, '/login');
   expect(await stackNames(page)).toEqual(['/launch', '/login']);
   expect((await requestsTo(page.request, '/api/user/resetpwd')).map((r) => r.body)).toEqual([
-    { type: 'mobile', mobile: OWNER.mobile, captcha: SMS_CODE, password: fresh },
+    { type: 'mobile', mobile: OWNER.mobile, captcha: SMS_CODE, password: '***' },
   ]);
 
   // The sign-in screen is as it was: password mode, the link still there.

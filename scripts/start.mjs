@@ -6,7 +6,8 @@ import { ensureNodeModules, root } from './ensure.mjs';
 ensureNodeModules();
 const { buildWeb } = await import('./build-web.mjs');
 buildWeb('dist');
-const server = spawn('npx', ['tsx', 'server/index.ts'], {
+// `npm start -- --reset` passes `--reset` on to the server.
+const server = spawn('npx', ['tsx', 'server/index.ts', ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, STANDIN_STATIC_DIR: `${root}dist` },

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -7,13 +7,15 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { Ctx } from './context';
+import { StateDatabase, removeDatabaseFiles } from './database';
+import { loggedBody } from './request_log';
 import { Refusal, refuse, signInNeeded } from './reply';
 import { accountRoutes } from './routes/account';
 import { centreRoutes } from './routes/centre';
 import { commonRoutes } from './routes/common';
 import { configurationRoutes } from './routes/configuration';
 import { merchantRoutes } from './routes/merchant';
-import { orderRoutes } from './routes/order';
+import { orderRoutes, placeTodaysOrder } from './routes/order';
 import { productRoutes } from './routes/product';
 import { smsRoutes } from './routes/sms';
 import { testControlRoutes } from './routes/test_controls';
@@ -25,7 +27,18 @@ export interface ServerOptions {
   testMode: boolean;
   /** The web build, served at "/"; the API runs without it. */
   staticDir?: string;
-  uploadDir?: string;
+  /**
+   * The folder of the database file ("standin.db") and the uploads ("uploads/"), kept across
+   * restarts. Without one the database is in memory and the uploads go to a temporary folder
+   * that the server removes when it closes.
+   */
+  dataDir?: string;
+  /** Starts the data folder again from the seed: its database and uploads are removed first. */
+  reset?: boolean;
+  /** The server's clock in ms since the epoch (tests fix it). */
+  now?: () => number;
+  /** Receives the line that says a database file was started afresh. */
+  onReplacedDatabase?: (line: string) => void;
   log?: boolean;
   /** Keeps the SMS lines off the console (tests). */
   quiet?: boolean;
@@ -50,18 +63,44 @@ function clientErrorText(code: string | undefined): string {
   return '请求无效';
 }
 
-let ownUploadDir: string | undefined;
-/** One private temporary folder per process for the uploads. */
-function defaultUploadDir(): string {
-  ownUploadDir ??= mkdtempSync(join(tmpdir(), 'standin-uploads-'));
-  return ownUploadDir;
+export const databaseFileName = 'standin.db';
+
+/** The temporary upload folders of this process's servers, removed at the latest when it exits. */
+const temporaryFolders = new Set<string>();
+function temporaryFolder(): string {
+  if (temporaryFolders.size === 0) process.once('exit', () => temporaryFolders.forEach((d) => rmSync(d, { recursive: true, force: true })));
+  const dir = mkdtempSync(join(tmpdir(), 'standin-uploads-'));
+  temporaryFolders.add(dir);
+  return dir;
+}
+
+/** The database and the uploads folder of a server: in `dataDir`, or in memory and a temporary folder. */
+function storage(opts: ServerOptions): { db: StateDatabase; uploadDir: string; temporary: boolean } {
+  if (!opts.dataDir) return { db: StateDatabase.memory(), uploadDir: temporaryFolder(), temporary: true };
+  mkdirSync(opts.dataDir, { recursive: true });
+  const file = join(opts.dataDir, databaseFileName);
+  const uploadDir = join(opts.dataDir, 'uploads');
+  if (opts.reset) {
+    removeDatabaseFiles(file);
+    rmSync(uploadDir, { recursive: true, force: true });
+  }
+  const { db, replaced } = StateDatabase.open(file);
+  if (replaced) (opts.onReplacedDatabase ?? console.log)(`stand-in: started ${file} afresh from the seed (${replaced})`);
+  mkdirSync(uploadDir, { recursive: true });
+  return { db, uploadDir, temporary: false };
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.log ?? false });
-  const store = new Store();
-  const uploadDir = opts.uploadDir ?? defaultUploadDir();
-  mkdirSync(uploadDir, { recursive: true });
+  const { db, uploadDir, temporary } = storage(opts);
+  const store = new Store(db, opts.now);
+  app.addHook('onClose', async () => {
+    db.close();
+    if (temporary) {
+      rmSync(uploadDir, { recursive: true, force: true });
+      temporaryFolders.delete(uploadDir);
+    }
+  });
   const ctx: Ctx = { store, smsCode, uploadDir, say: opts.quiet ? () => {} : (line) => console.log(line) };
 
   // Bodies are JSON only; an empty body reads as {}.
@@ -99,7 +138,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
           platform: header(req, 'platform'),
           'content-type': header(req, 'content-type'),
         },
-        body: req.body ?? null,
+        body: loggedBody(req.body ?? null),
         query: req.query ?? {},
         at: new Date().toISOString(),
       });
@@ -117,8 +156,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     req.account = account;
   }
 
+  // What a request changed is written before its reply leaves, as one transaction.
+  const commit = async () => store.commit();
+
   await app.register(async (api) => {
     api.addHook('preHandler', gate);
+    api.addHook('onSend', commit);
     const groups = [
       userRoutes,
       smsRoutes,
@@ -133,11 +176,18 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     for (const group of groups) group(api, ctx);
   });
 
-  if (opts.testMode) await app.register(async (t) => testControlRoutes(t, ctx));
+  if (opts.testMode)
+    await app.register(async (t) => {
+      t.addHook('onSend', commit);
+      testControlRoutes(t, ctx);
+    });
 
   const every = opts.newOrderSeconds ?? 0;
   if (!opts.testMode && every > 0) {
-    const timer = setInterval(() => store.addGeneratedOrders(1, 1), every * 1000);
+    const timer = setInterval(() => {
+      placeTodaysOrder(store);
+      store.commit();
+    }, every * 1000);
     timer.unref();
     app.addHook('onClose', async () => clearInterval(timer));
   }

@@ -9,7 +9,7 @@ export function asBody(raw: unknown): Body {
   return raw as Body;
 }
 
-function present(body: Body, name: string): boolean {
+export function present(body: Body, name: string): boolean {
   return body[name] !== undefined && body[name] !== null;
 }
 
@@ -26,18 +26,49 @@ export function optionalInt(body: Body, name: string, range: { min?: number; max
   return present(body, name) ? int(body, name, range) : undefined;
 }
 
+export interface TextRule {
+  /** Lets "" through. */
+  allowEmpty?: boolean;
+  oneOf?: readonly string[];
+  /** The field's name in messages ("分类名称"); "参数 name" without one. */
+  label?: string;
+  /** Most characters (code points); `defaultTextMax` without one. */
+  max?: number;
+  /** Lets line breaks and tabs through. */
+  multiline?: boolean;
+}
+
+/** The longest text of a field that names no maximum of its own. */
+export const defaultTextMax = 200;
+
+/** C0 and C1 controls, DEL, and the marks that turn the direction of text. */
+const controls = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+const multilineControls = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+
+/** Characters as the owner counts them: code points, so that an emoji is one. */
+export const charCount = (v: string) => [...v].length;
+
+/** Checks a text's characters and length; the messages name the field. */
+export function checkText(v: string, name: string, opts: TextRule = {}): string {
+  const label = opts.label ?? `参数 ${name} `;
+  if ((opts.multiline ? multilineControls : controls).test(v)) throw new Refusal(`${label}不能包含控制字符`);
+  const max = opts.max ?? defaultTextMax;
+  if (charCount(v) > max) throw new Refusal(`${label}不能超过${max}字`);
+  return v;
+}
+
 /** A text field; `allowEmpty` lets "" through, `oneOf` restricts the value. */
-export function text(body: Body, name: string, opts: { allowEmpty?: boolean; oneOf?: readonly string[] } = {}): string {
+export function text(body: Body, name: string, opts: TextRule = {}): string {
   if (!present(body, name)) throw new Refusal(`缺少参数 ${name}`);
   const v = body[name];
   if (typeof v !== 'string') throw new Refusal(`参数 ${name} 必须为字符串`);
   if (v === '' && !opts.allowEmpty) throw new Refusal(`参数 ${name} 不能为空`);
   if (opts.oneOf && !opts.oneOf.includes(v)) throw new Refusal(`参数 ${name} 取值不正确`);
-  return v;
+  return checkText(v, name, opts);
 }
 
-export function optionalText(body: Body, name: string): string | undefined {
-  return present(body, name) ? text(body, name, { allowEmpty: true }) : undefined;
+export function optionalText(body: Body, name: string, opts: Omit<TextRule, 'allowEmpty'> = {}): string | undefined {
+  return present(body, name) ? text(body, name, { ...opts, allowEmpty: true }) : undefined;
 }
 
 /** An 11-digit mainland mobile number. */
@@ -53,4 +84,17 @@ export function page(body: Body, maxLimit = 100): { page: number; limit: number 
 
 export function slicePage<T>(items: readonly T[], p: { page: number; limit: number }): T[] {
   return items.slice((p.page - 1) * p.limit, p.page * p.limit);
+}
+
+/** An amount of yuan: no sign, no leading zero, at most seven digits before the point and two after. */
+const yuanPattern = /^(0|[1-9]\d{0,6})(\.\d{1,2})?$/;
+
+/**
+ * An amount of yuan as the owner typed it, without the blanks around it; anything else is refused
+ * with "请输入正确的" and the field's name. `positive` refuses 0 as well.
+ */
+export function yuanText(v: string, label: string, opts: { positive?: boolean } = {}): string {
+  const t = v.trim();
+  if (!yuanPattern.test(t) || (opts.positive && Number(t) <= 0)) throw new Refusal(`请输入正确的${label}`);
+  return t;
 }

@@ -26,3 +26,12 @@ export function newOrderSecondsSetting(raw: string | undefined): number {
   const n = Number(raw);
   return Number.isFinite(n) && n >= 0 ? n : 60;
 }
+
+/** Minutes an SMS code works; wrong codes that kill it; seconds before a number gets another. */
+export const smsCodeMinutes = 10;
+export const smsWrongTriesAllowed = 5;
+export const smsResendSeconds = 60;
+
+/** Wrong passwords before a number waits, and for how long. */
+export const signInWrongTriesAllowed = 5;
+export const signInLockSeconds = 60;

@@ -5,6 +5,7 @@ import { asBody, mobile, optionalText, text } from '../fields';
 import { Refusal, fullUrl, ok, refuse, signInNeeded } from '../reply';
 import { platformPhone, weChatProfile } from '../seed/accounts';
 import type { Store } from '../store';
+import { checkSmsCode } from './sms';
 
 const open = { config: { open: true } };
 
@@ -121,9 +122,7 @@ export const accountRoutes: RouteGroup = (app, { store }) => {
     const m = mobile(body);
     const current = store.smsEntry(account.mobile, 'default');
     if (!current?.verified) return refuse('请先验证原手机号');
-    const entry = store.smsEntry(m, 'changeMobile');
-    if (!entry) return refuse('请先获取验证码');
-    if (optionalText(body, 'captcha') !== entry.code) return refuse('验证码错误');
+    checkSmsCode(store, m, 'changeMobile', optionalText(body, 'captcha'));
     if (m === account.mobile) return refuse('新手机号不能与原手机号相同');
     if (store.accountByMobile(m)) return refuse('该手机号已被注册');
     store.consumeSms(account.mobile, 'default');

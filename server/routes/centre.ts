@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { accountOf, type RouteGroup } from '../context';
-import { asBody, type Body, int, page, slicePage, text } from '../fields';
+import { asBody, type Body, int, page, slicePage, text, yuanText } from '../fields';
 import { Refusal, fullUrl, ok, refuse } from '../reply';
 import type { Store } from '../store';
 import { demoShopOwnerId } from '../seed/accounts';
@@ -16,12 +16,8 @@ const scoreFilters: Readonly<Record<string, (stars: number) => boolean>> = {
 };
 
 /** A positive amount of yuan with at most two decimals. */
-const amountPattern = /^\d+(\.\d{1,2})?$/;
-
 function amount(body: Body, name: 'satisfy' | 'minus', label: string): string {
-  const v = text(body, name).trim();
-  if (!amountPattern.test(v) || Number(v) <= 0) throw new Refusal(`请输入正确的${label}金额`);
-  return v;
+  return yuanText(text(body, name), `${label}金额`, { positive: true });
 }
 
 /** The discount an `id` names (a number or its text), or a refusal. */
@@ -43,11 +39,11 @@ const presentDiscount = (d: Discount) => ({
 
 /** The centre records of one account; the demo shop starts from the seed, other accounts empty. */
 export function centreStateOf(store: Store, id: number): CentreState {
-  const all = store.area('centre', () => new Map<number, CentreState>());
-  let state = all.get(id);
+  const { shops } = store.area('centre', () => ({ shops: new Map<number, CentreState>() }));
+  let state = shops.get(id);
   if (!state) {
     state = id === demoShopOwnerId ? seedCentre() : emptyCentre();
-    all.set(id, state);
+    shops.set(id, state);
   }
   return state;
 }
@@ -133,8 +129,7 @@ export const centreRoutes: RouteGroup = (app, { store }) => {
     const body = asBody(req.body);
     const category = int(body, 'category');
     if (int(body, 'type') !== 1) throw new Refusal('参数 type 取值不正确');
-    const content = text(body, 'content');
-    if (content.length > 500) throw new Refusal('反馈内容不能超过500字');
+    const content = text(body, 'content', { label: '反馈内容', max: 500, multiline: true });
     if (!feedbackCategories.some((c) => c.id === category)) return refuse('反馈类型不存在');
     const state = centreOf(req);
     state.feedback.unshift({ id: state.nextFeedbackId++, category, status: 1, content, create_time_text: nowText(), reply_content: '' });

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import type { MultipartFile } from '@fastify/multipart';
+
 import type { RouteGroup } from '../context';
 import { Refusal, ok, originOf } from '../reply';
 import { uploadLimitBytes } from '../settings';
@@ -29,23 +31,27 @@ export function storedName(clientName: string, ext: string): string {
 }
 
 /** Picture upload: one file in the form field "file"; no sign-in needed. */
-export const commonRoutes: RouteGroup = (app, { uploadDir }) => {
+export const commonRoutes: RouteGroup = (app, { store, uploadDir }) => {
   app.post('/api/common/upload', { config: { open: true } }, async (req) => {
     if (!req.isMultipart()) throw new Refusal('请选择要上传的文件');
-    const file = await req.file();
-    if (!file || file.fieldname !== 'file') throw new Refusal('请选择要上传的文件');
+    let file: MultipartFile | undefined;
     let bytes: Buffer;
+    // A form without a boundary, or cut short, is refused like any other bad body.
     try {
+      file = await req.file();
+      if (!file || file.fieldname !== 'file') throw new Refusal('请选择要上传的文件');
       bytes = await file.toBuffer();
     } catch (e) {
+      if (e instanceof Refusal) throw e;
       if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
         throw new Refusal(`图片大小不能超过 ${uploadLimitBytes / 1024 / 1024}MB`);
-      throw e;
+      throw new Refusal('上传的表单不完整');
     }
     const ext = pictureExtension(bytes);
     if (!ext) throw new Refusal('只能上传图片文件');
     const name = storedName(file.filename, ext);
     await writeFile(join(uploadDir, name), bytes, { flag: 'wx' });
+    store.recordUpload(name);
     const url = `/uploads/${name}`;
     return ok('上传成功', { url, fullurl: originOf(req) + url });
   });

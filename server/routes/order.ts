@@ -3,7 +3,11 @@ import type { FastifyRequest } from 'fastify';
 import { accountOf, type RouteGroup } from '../context';
 import { asBody, int, optionalInt, optionalText, page, slicePage, text } from '../fields';
 import { Refusal, fullUrl, ok, refuse } from '../reply';
+import type { Store } from '../store';
+import { demoShopOwnerId } from '../seed/accounts';
+import { localTimeText, todaysOrder } from '../seed/orders';
 import type { Order } from '../types';
+import { catalogueOfAccount } from './product';
 
 const cancelled = 6;
 
@@ -26,6 +30,24 @@ function present(req: FastifyRequest, order: Order): Order {
       ),
     })),
   };
+}
+
+/** A customer's order for the demo shop, placed now: the day's next number, lines from the shop's products. */
+export function placeTodaysOrder(store: Store, random?: () => number): void {
+  const now = store.now();
+  const prefix = `LC${localTimeText(now).slice(0, 10).replace(/-/g, '')}`;
+  const taken = store
+    .ordersOf(demoShopOwnerId)
+    .filter((o) => o.order_no.startsWith(prefix))
+    .map((o) => Number(o.order_no.slice(prefix.length)));
+  const seq = Math.max(0, ...taken) + 1;
+  const products = catalogueOfAccount(store, demoShopOwnerId).products.map((p) => ({
+    title: p.title,
+    price: p.price,
+    picture: p.picture[0],
+    specs: p.specs,
+  }));
+  store.addOrders(demoShopOwnerId, [todaysOrder(now, seq, products, random)]);
 }
 
 /** The order list with the four stage counts, one order, and the meal-ready operation. */

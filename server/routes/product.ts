@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
 import { accountOf, type RouteGroup } from '../context';
-import { asBody, type Body, optionalInt, optionalText, page, slicePage, text } from '../fields';
-import { Refusal, fullUrl, ok, originOf, refuse } from '../reply';
+import { asBody, type Body, checkText, optionalInt, optionalText, page, slicePage, text, yuanText } from '../fields';
+import { ownPicture } from '../pictures';
+import { Refusal, fullUrl, ok, refuse } from '../reply';
 import type { Store } from '../store';
 import { type Catalogue, type Product, type ProductsArea, type Spec, seedProducts } from '../seed/products';
 
@@ -22,19 +23,9 @@ function isDelete(body: Body): boolean {
   return v === 1;
 }
 
-/** A picture address as kept: pictures of this server by their path, any other address as it is. */
-function keptPicture(req: FastifyRequest, address: string): string {
-  const a = address.trim();
-  try {
-    const u = new URL(a);
-    if (u.origin === originOf(req) && /^\/(uploads|seed-images)\//.test(u.pathname)) return u.pathname;
-  } catch {
-    // not a full address
-  }
-  if (/^\/(uploads|seed-images)\//.test(a)) return a;
-  if (!/^https?:\/\//.test(a)) throw new Refusal('图片地址格式不正确');
-  return a;
-}
+/** Most detail pictures and variants of one product. */
+const detailPictureMax = 6;
+const specMax = 50;
 
 /** A spec value typed by the owner: a text as it is, a number as its text, nothing as "". */
 function specValue(v: unknown, name: string): string {
@@ -59,6 +50,7 @@ export function catalogueOfAccount(store: Store, id: number): Catalogue {
 
 /** The category list, one product (details), the product save and delete, the category save and the order. */
 export const productRoutes: RouteGroup = (app, { store }) => {
+  const keptPicture = (req: FastifyRequest, address: string, label: string) => ownPicture(req, store, address, label);
   const area = () => productsArea(store);
   const catalogueOf = (req: FastifyRequest): Catalogue => catalogueOfAccount(store, accountOf(req).id);
 
@@ -87,7 +79,8 @@ export const productRoutes: RouteGroup = (app, { store }) => {
       c.categories.splice(i, 1);
       return ok('删除成功', null);
     }
-    const title = text(body, 'title');
+    const title = text(body, 'title', { allowEmpty: true, label: '分类名称', max: 30 });
+    if (title.trim() === '') throw new Refusal('请输入分类名称');
     if (body.id === undefined || body.id === null) {
       c.categories.push({ id: area().nextCategoryId++, title });
       return ok('添加成功', null);
@@ -100,7 +93,7 @@ export const productRoutes: RouteGroup = (app, { store }) => {
 
   // The new order of the shop's categories: every id once, joined with ",".
   app.post('/api/common/weigh', async (req) => {
-    const raw = text(asBody(req.body), 'ids');
+    const raw = text(asBody(req.body), 'ids', { max: 20_000 });
     const parts = raw.split(',');
     if (!parts.every((s) => /^\d+$/.test(s))) throw new Refusal('参数 ids 格式不正确');
     const ids = parts.map(Number);
@@ -156,28 +149,32 @@ export const productRoutes: RouteGroup = (app, { store }) => {
       if (typeof v !== 'string' || v.trim() === '') throw new Refusal(msg);
       return v;
     };
-    const title = required('title', '请输入商品名称');
-    const price = required('price', '请输入商品价格');
+    const title = checkText(required('title', '请输入商品名称'), 'title', { label: '商品名称', max: 50 });
+    const price = yuanText(required('price', '请输入商品价格'), '商品价格');
     const categoryText = required('category', '请选择商品分类');
     const picture = required('picture', '请上传商品主图');
     if (!/^\d+$/.test(categoryText.trim())) throw new Refusal('参数 category 格式不正确');
     const category = Number(categoryText.trim());
     if (!c.categories.some((x) => x.id === category)) return refuse('商品分类不存在');
-    const diagram = (optionalText(body, 'diagram') ?? '')
+    const diagram = (optionalText(body, 'diagram', { max: 10_000 }) ?? '')
       .split(',')
       .filter((s) => s.trim() !== '')
-      .map((s) => keptPicture(req, s));
-    const content = optionalText(body, 'content') ?? '';
+      .map((s) => keptPicture(req, s, '商品详情图片'));
+    if (diagram.length > detailPictureMax) throw new Refusal(`商品详情图片不能超过${detailPictureMax}张`);
+    const content = optionalText(body, 'content', { label: '商品描述', max: 5000, multiline: true }) ?? '';
     const rawSpecs = body.specs ?? [];
     if (!Array.isArray(rawSpecs)) throw new Refusal('参数 specs 必须为数组');
+    if (rawSpecs.length > specMax) throw new Refusal(`商品规格不能超过${specMax}个`);
     const specs: Spec[] = rawSpecs.map((s) => {
       if (s === null || typeof s !== 'object' || Array.isArray(s)) throw new Refusal('参数 specs 格式不正确');
       const r = s as Body;
-      const specTitle = specValue(r.title, 'title');
-      if (specTitle === '') throw new Refusal('请输入规格名称');
-      return { id: area().nextSpecId++, title: specTitle, price: specValue(r.price, 'price'), weigh: specValue(r.weigh, 'weigh') };
+      const specTitle = checkText(specValue(r.title, 'title'), 'title', { label: '规格名称', max: 30 });
+      if (specTitle.trim() === '') throw new Refusal('请输入规格名称');
+      const price = yuanText(specValue(r.price, 'price'), '规格价格');
+      const weigh = checkText(specValue(r.weigh, 'weigh'), 'weigh', { label: '规格排序', max: 10 });
+      return { id: area().nextSpecId++, title: specTitle, price, weigh };
     });
-    const fields = { title, price, category, content, picture: [keptPicture(req, picture)], diagram, specs };
+    const fields = { title, price, category, content, picture: [keptPicture(req, picture, '商品主图')], diagram, specs };
     if (body.id === undefined || body.id === null) {
       c.products.push({ id: area().nextProductId++, month_sales: 0, ...fields });
       return ok('添加成功', null);

@@ -33,7 +33,7 @@ export const testControlRoutes: RouteGroup = (app, { store }) => {
     const kind = text(body, 'kind', { oneOf: faultKinds }) as FaultKind;
     const times = optionalInt(body, 'times', { min: 1 }) ?? 1;
     const delayMs = kind === 'delay' ? int(body, 'delayMs', { min: 0, max: 120_000 }) : 0;
-    store.addFault({ path, kind, times, delayMs, msg: optionalText(body, 'msg') ?? '操作失败' });
+    store.addFault({ path, kind, times, delayMs, msg: optionalText(body, 'msg', { max: 2000 }) ?? '操作失败' });
     return ok('已设置', null);
   });
 
@@ -41,7 +41,7 @@ export const testControlRoutes: RouteGroup = (app, { store }) => {
     const body = asBody(req.body);
     const account = store.accountByMobile(mobile(body));
     const status = int(body, 'status', { min: 0, max: 3 });
-    const remark = optionalText(body, 'remark');
+    const remark = optionalText(body, 'remark', { max: 2000, multiline: true });
     if (!account) return refuse('账号不存在');
     // A review decision: the status, and the reviewer's remark (kept as it was when none is given).
     account.shop.status = status;
@@ -62,7 +62,8 @@ export const testControlRoutes: RouteGroup = (app, { store }) => {
     const list = text(body, 'list', { oneOf: bulkLists }) as BulkList;
     const count = int(body, 'count', { min: 1, max: 10_000 });
     const centre = centreStateOf(store, demoShopOwnerId);
-    const time = (n: number) => `2026-12-20 ${String(8 + Math.floor(n / 60) % 12).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}:00`;
+    const time = (n: number) =>
+      `2026-12-20 ${String(8 + (Math.floor(n / 60) % 12)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}:00`;
     for (let n = 1; n <= count; n++) {
       if (list === 'products') {
         const area = productsArea(store);

@@ -1,6 +1,7 @@
 import { signInReply, type RouteGroup } from '../context';
 import { asBody, mobile, optionalText, text } from '../fields';
-import { hashPassword, passwordFollowsRule, passwordMatches, passwordRuleText } from '../passwords';
+import { hashPasswordAsync, passwordFollowsRule, passwordMatches, passwordRuleText } from '../passwords';
+import { signInLockSeconds, signInWrongTriesAllowed } from '../settings';
 import { ok, refuse } from '../reply';
 import { claimUnboundWeChat } from './account';
 import { checkSmsCode, sentSmsCode } from './sms';
@@ -11,9 +12,19 @@ const open = { config: { open: true } };
 export const userRoutes: RouteGroup = (app, { store }) => {
   app.post('/api/user/login', open, async (req) => {
     const body = asBody(req.body);
-    const account = store.accountByMobile(text(body, 'account'));
-    const password = text(body, 'password');
-    if (!account || !passwordMatches(account.password, password)) return refuse('账号或密码错误');
+    const number = text(body, 'account', { max: 20 });
+    const password = text(body, 'password', { max: 100 });
+    // Unknown numbers are counted and checked like known ones, so that the replies tell nothing apart.
+    const failures = store.signInFailures(number);
+    if (failures.lockedUntil > store.now()) return refuse(`密码错误次数过多，请${signInLockSeconds / 60}分钟后再试`);
+    const account = store.accountByMobile(number);
+    const matches = await passwordMatches(account?.password, password);
+    if (!account || !matches) {
+      const f = store.signInFailures(number);
+      if (++f.count >= signInWrongTriesAllowed) Object.assign(f, { count: 0, lockedUntil: store.now() + signInLockSeconds * 1000 });
+      return refuse('账号或密码错误');
+    }
+    store.clearSignInFailures(number);
     return signInReply(req, store, account);
   });
 
@@ -32,10 +43,13 @@ export const userRoutes: RouteGroup = (app, { store }) => {
     const account = store.accountByMobile(m);
     if (!account) return refuse('该手机号未注册');
     checkSmsCode(store, m, 'resetPwd', optionalText(body, 'captcha'));
-    const password = text(body, 'password');
+    const password = text(body, 'password', { max: 100 });
     if (!passwordFollowsRule(password)) return refuse(passwordRuleText);
+    const hash = await hashPasswordAsync(password);
+    // The code is checked again after the wait: another request may have used it meanwhile.
+    checkSmsCode(store, m, 'resetPwd', optionalText(body, 'captcha'));
     store.consumeSms(m, 'resetPwd');
-    account.password = hashPassword(password);
+    account.password = hash;
     return ok('重置成功', null);
   });
 
@@ -43,8 +57,8 @@ export const userRoutes: RouteGroup = (app, { store }) => {
     const body = asBody(req.body);
     const m = mobile(body);
     text(body, 'classify', { oneOf: ['third'] });
-    const nickname = text(body, 'nickname', { allowEmpty: true });
-    const avatar = text(body, 'avatar', { allowEmpty: true });
+    const nickname = text(body, 'nickname', { allowEmpty: true, label: '昵称', max: 64 });
+    const avatar = text(body, 'avatar', { allowEmpty: true, label: '头像地址', max: 1000 });
     const code = optionalText(body, 'code');
     const entry = sentSmsCode(store, m, 'register');
     if (!entry.verified) return refuse('验证码错误');

@@ -273,3 +273,67 @@ export function generatedOrder(seq: number, prepareStatus: number): Order {
     commodity_info: [{ lists: [line('rice', { specs_title: '', quantity: 1, specs_price: 0, commodity_price: '16.00' })] }],
   };
 }
+
+/** "2027-01-02 09:30:05" in the machine's own zone, as the shop's clock shows it. */
+export function localTimeText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** What a customer can order: a product of the shop with its picture, and one of its variants if it has any. */
+export interface OrderableProduct {
+  title: string;
+  price: string;
+  picture?: string;
+  specs: { title: string; price: string }[];
+}
+
+const remarks = ['不要香菜', '多放辣，谢谢', '放门卫处就好', '少盐少油', '到了打电话'];
+const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
+const isAmount = (t: string) => /^\d+(\.\d{1,2})?$/.test(t);
+
+/**
+ * An order placed by a customer now: dated `now`, numbered `seq` of its day, for one of the
+ * customers, with one to three lines from the shop's products (the seed's rice where it has
+ * none), and a remark on some orders. `random` gives numbers in [0, 1).
+ */
+export function todaysOrder(now: number, seq: number, products: readonly OrderableProduct[], random: () => number = Math.random): Order {
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+  const day = localTimeText(now).slice(0, 10).replace(/-/g, '');
+  const orderable = products.filter((p) => isAmount(p.price));
+  const lines: OrderLine[] = [];
+  let total = 0;
+  const count = 1 + Math.floor(random() * 3);
+  for (let i = 0; i < count && orderable.length > 0; i++) {
+    const p = pick(orderable);
+    const specs = p.specs.filter((s) => isAmount(s.price));
+    const spec = specs.length > 0 ? pick(specs) : undefined;
+    const quantity = 1 + Math.floor(random() * 2);
+    total += Number(spec ? spec.price : p.price) * quantity;
+    lines.push({
+      ...(p.picture ? { commodity_thumbnail: p.picture } : {}),
+      commodity_title: p.title,
+      specs_title: spec?.title ?? '',
+      quantity,
+      specs_price: spec?.price ?? 0,
+      commodity_price: p.price,
+    });
+  }
+  if (lines.length === 0) {
+    lines.push(line('rice', { specs_title: '', quantity: 1, specs_price: 0, commodity_price: '16.00' }));
+    total = 16;
+  }
+  const remark = random() < 0.5 ? pick(remarks) : undefined;
+  return {
+    order_no: `LC${day}${String(seq).padStart(5, '0')}`,
+    ...stage.waiting,
+    rider_id: 0,
+    ...pick(people),
+    ...(remark === undefined ? {} : { remark }),
+    create_time_text: localTimeText(now),
+    total_price: money(total),
+    actual_price: money(total),
+    anticipated_revenue: money(total * 0.9),
+    commodity_info: [{ lists: lines }],
+  };
+}

@@ -7,8 +7,10 @@ import { smsCode } from '../settings';
 import { call, newcomer, owner, signIn, testServer, type SignedIn } from './helpers';
 
 let app: FastifyInstance;
+/** The server's clock: a number gets one code a minute, so a second code waits for it to move on. */
+let clock = Date.now();
 beforeEach(async () => {
-  app = await testServer();
+  app = await testServer({ now: () => clock });
 });
 
 type Personal = { userInfo: { mobile: string; WeChat: boolean; set_password: number; platform_phone: string } };
@@ -23,6 +25,7 @@ const wx = (event: string, code?: string, token?: string) =>
   );
 
 async function verifiedSms(mobileNo: string, event: string) {
+  clock += 60_000;
   assert.equal((await call(app, '/api/sms/send', { mobile: mobileNo, event })).code, 1);
   assert.equal((await call(app, '/api/validate/check_sms_correct', { mobile: mobileNo, event, captcha: smsCode })).code, 1);
 }

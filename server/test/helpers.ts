@@ -27,3 +27,21 @@ export async function signIn(app: FastifyInstance, account = owner): Promise<str
   if (r.code !== 1 || !r.data) throw new Error(`sign-in failed: ${r.msg}`);
   return r.data.userInfo.token;
 }
+
+/** A PNG's first bytes, enough for the upload to take it as a picture. */
+export const pngBytes = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('rest of a picture')]);
+
+/** Uploads a picture as the app does and answers its full address on `host`. */
+export async function uploadPicture(app: FastifyInstance, host = 'localhost:80'): Promise<string> {
+  const boundary = 'standinHelperBoundary';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`;
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/common/upload',
+    payload: Buffer.concat([Buffer.from(head), pngBytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, host },
+  });
+  const r = res.json<ApiReply<{ fullurl: string }>>();
+  if (r.code !== 1 || !r.data) throw new Error(`upload failed: ${r.msg}`);
+  return r.data.fullurl;
+}

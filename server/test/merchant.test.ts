@@ -4,7 +4,7 @@ import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import type { MerchantDetails } from '../types';
-import { call, newcomer, owner, signIn, testServer } from './helpers';
+import { call, newcomer, owner, signIn, testServer, uploadPicture } from './helpers';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -78,19 +78,20 @@ describe('shop update', () => {
   it('merges each partial body and leaves the other fields alone', async () => {
     const token = await signIn(app, owner);
     const before = await details(token);
+    const avatar = await uploadPicture(app);
     const bodies: Record<string, unknown>[] = [
       { operate_status: 2 },
-      { title: '新店名', avatar: 'http://127.0.0.1/uploads/shop.png' },
-      { start_price: 'abc', delivery_price: ' ' },
+      { title: '新店名', avatar },
+      { start_price: '15', delivery_price: '2.50' },
     ];
     for (const body of bodies) assert.equal((await call(app, '/api/merchant/renew', body, token)).code, 1);
     assert.deepEqual(await details(token), {
       ...before,
       operate_status: 2,
       title: '新店名',
-      avatar: 'http://127.0.0.1/uploads/shop.png',
-      start_price: 'abc',
-      delivery_price: ' ',
+      avatar,
+      start_price: '15',
+      delivery_price: '2.50',
     });
   });
 

@@ -173,6 +173,44 @@ describe('new orders of a running platform', () => {
     }
   });
 
+  it("the platform's orders are dated by its clock, numbered on in the day, from the shop's products", async () => {
+    // 2 January 2027, 09:30:05 on this machine's clock, held still
+    const now = new Date(2027, 0, 2, 9, 30, 5).getTime();
+    const server = await testServer({ testMode: false, newOrderSeconds: 0.03, now: () => now });
+    try {
+      const t = await signIn(server);
+      await sleep(400);
+      const all = await waiting(server, t);
+      const fresh = all.lists.filter((o) => o.order_no.startsWith('LC20270102'));
+      assert.ok(fresh.length >= 4, `placed ${fresh.length}`);
+      // the seed's six waiting orders, and the new ones on top
+      assert.equal(all.prepare_wait_total, 6 + fresh.length);
+      assert.deepEqual(all.lists.slice(0, fresh.length), fresh);
+      assert.deepEqual(
+        fresh.map((o) => o.order_no),
+        fresh.map((_, i) => `LC20270102${String(fresh.length - i).padStart(5, '0')}`),
+        'the day numbered from 1, newest first',
+      );
+      const products = new Set(['黄焖鸡米饭', '香辣鸡腿堡', '田园鸡胸沙拉', '红烧牛肉面', '鲜虾水饺（12只）', '珍珠奶茶']);
+      for (const o of fresh) {
+        assert.equal(o.create_time_text, '2027-01-02 09:30:05');
+        assert.ok(o.consignee !== '' && o.address !== '' && /^1\d{10}$/.test(o.contact_mobile));
+        const lines = o.commodity_info![0].lists;
+        assert.ok(lines.length >= 1 && lines.length <= 3, `${lines.length} lines`);
+        let total = 0;
+        for (const l of lines) {
+          assert.ok(products.has(l.commodity_title), `${l.commodity_title} is one of the shop's products`);
+          total += Number(l.specs_title === '' ? l.commodity_price : l.specs_price) * (l.quantity ?? 1);
+        }
+        assert.equal(o.total_price, total.toFixed(2));
+        assert.ok(o.remark === undefined || o.remark.trim() !== '', 'a remark is absent or says something');
+      }
+      assert.equal(new Set(fresh.map((o) => o.remark === undefined)).size, 2, 'some orders carry a remark, some none');
+    } finally {
+      await server.close();
+    }
+  });
+
   it('STANDIN_NEW_ORDER_SECONDS: 60 when unset or unreadable, 0 turns the orders off', () => {
     const cases: [string | undefined, number][] = [
       [undefined, 60],

@@ -3,7 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { call, newcomer, signIn, testServer } from './helpers';
+import { call, newcomer, signIn, testServer, uploadPicture } from './helpers';
 
 type Lists<T> = { lists: T[]; total: number };
 type Cat = { id: number; title: string };
@@ -42,6 +42,9 @@ const product = {
 beforeEach(async () => {
   app = await testServer();
   token = await signIn(app);
+  // the pictures of a product are ones that this server's upload handed out
+  product.picture = await uploadPicture(app);
+  product.diagram = `${await uploadPicture(app)},${await uploadPicture(app)}`;
 });
 
 describe('categories', () => {

@@ -24,8 +24,9 @@ function form(field: string, filename: string, bytes: Buffer, type = 'image/png'
 let app: FastifyInstance;
 let dir: string;
 before(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'standin-upload-test-'));
-  app = await testServer({ uploadDir: dir });
+  const data = mkdtempSync(join(tmpdir(), 'standin-upload-test-'));
+  app = await testServer({ dataDir: data });
+  dir = join(data, 'uploads');
 });
 
 type Uploaded = { code: number; msg: string; data: { url: string; fullurl: string } | null };
