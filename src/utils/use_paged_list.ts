@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useRetryOnReturn } from '../features/network';
 import { showLoading } from './overlay';
 
 export type LoadMoreStatus = 'loading' | 'noMore' | 'noLoading' | (string & {});
@@ -33,6 +34,8 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T
   const generation = useRef(0);
   const alive = useRef(true);
   const fetchRef = useRef(fetchPage);
+  /** The last answer to a page 1 was a failure: the list loads again when the network returns. */
+  const failed = useRef(false);
 
   useEffect(() => {
     fetchRef.current = fetchPage;
@@ -49,9 +52,13 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T
   const request = useCallback(async (fresh: boolean): Promise<{ status: LoadMoreStatus; outcome: ListOutcome }> => {
     const gen = generation.current;
     const page = pageRef.current;
+    if (page === 1) failed.current = false;
     const reply = await fetchRef.current(page);
     if (!alive.current || gen !== generation.current || page !== pageRef.current) return { status: 'loading', outcome: 'dropped' };
-    if (!reply) return { status: 'loading', outcome: 'refused' };
+    if (!reply) {
+      if (page === 1) failed.current = true;
+      return { status: 'loading', outcome: 'refused' };
+    }
     const batch = Array.isArray(reply.batch) ? reply.batch : [];
     if (page > 1 && batch.length === 0) return { status: 'noMore', outcome: 'shown' };
     const next = page === 1 ? batch : [...itemsRef.current, ...batch];
@@ -112,8 +119,10 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T
 
   const page = useCallback(() => pageRef.current, []);
   const isAlive = useCallback(() => alive.current, []);
+  const lastFailed = useCallback(() => failed.current, []);
+  useRetryOnReturn(lastFailed, reload);
 
-  return { items, loaded, listKey, reload, restart, switchList, loadMore, update, page, isAlive };
+  return { items, loaded, listKey, reload, restart, switchList, loadMore, update, page, isAlive, lastFailed };
 }
 
 /**

@@ -85,7 +85,20 @@ export function HelpListPage(_props: PageProps) {
   );
 
   const pageInit = () => {
-    if (!list.loaded) return common_widget_page.loadingView();
+    // a first page that did not come: a tap asks again at once (the list also does when the network returns)
+    if (!list.loaded)
+      return (
+        <Pressable
+          style={styles.list}
+          onPress={() => {
+            if (list.lastFailed()) getHelpList({ loading: true, fromStart: true });
+          }}
+          accessible={false}
+          testID="help-list-retry"
+        >
+          {common_widget_page.loadingView()}
+        </Pressable>
+      );
     return (
       <PullToRefresh
         testID="help-list"
