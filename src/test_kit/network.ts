@@ -21,7 +21,7 @@ export function followNetwork() {
   const listener = addEventListener.mock.calls[before][0] as (s: NetInfoState) => void;
   const report = (state: NetState) =>
     act(async () => {
-      listener({ type: 'wifi', details: null, ...state } as NetInfoState);
+      listener({ type: 'unknown', details: null, ...state } as unknown as NetInfoState);
     });
   return {
     report,
