@@ -4,6 +4,11 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MessageDetailsPage } from '../../pages/message/message_details_page';
+import { ProductPage } from '../../pages/product/product_page';
+import { ProductTypeManage } from '../../pages/product/product_type_manage';
+import { UserPage } from '../../pages/user/user_page';
+import { AboutUsPage } from '../../pages/userSetting/about_us_page';
 import { HelpListPage } from '../../pages/userSetting/help_list_page';
 import { FeedbackPage } from '../../pages/user/feedback/feedback_page';
 import { StartPage } from '../../startPage';
@@ -12,7 +17,7 @@ import { mountAt as mountOrderScreen } from '../../test_kit/order_screens';
 import { deferred, ok, Reply, scriptServer } from '../../test_kit/server';
 import { screens } from '../../test_kit/stack';
 import { flush, screenTest, wait } from '../../test_kit/timing';
-import { overlayState } from '../../utils/overlay';
+import { clearOverlay, overlayState } from '../../utils/overlay';
 import * as store from '../../utils/store';
 import { NetworkFrame } from './index';
 
@@ -154,6 +159,55 @@ describe('the home tab when the network returns', () => {
   });
 });
 
+describe('other screens whose record did not come', () => {
+  const { mountAt } = screens({
+    pages: {
+      '/productTab': ProductPage,
+      '/productTypeManage': ProductTypeManage,
+      '/mine': UserPage,
+      '/aboutUs': AboutUsPage,
+      '/messageDetails': MessageDetailsPage,
+      '/addFeedback': FeedbackPage,
+    },
+    below: '/other',
+  });
+
+  it.each<[string, string, string, Record<string, unknown>]>([
+    ['the products tab: its categories', '/productTab', 'commodityCategoryList', { page: 1, limit: 100 }],
+    ['category management: its list', '/productTypeManage', 'commodityCategoryList', { page: 1, limit: 100 }],
+    ['the "我的" tab: the shop', '/mine', 'merchantDetails', {}],
+    ['about us: its text', '/aboutUs', 'agreement', { key: 'about_us' }],
+    ['a message: its body', '/messageDetails', 'messageDetails', { id: 7 }],
+    ['the feedback form: its categories', '/addFeedback', 'categoryList', { type: 'feedback' }],
+  ])('%s is asked for again, once, when the network returns', async (_label, route, key, params) => {
+    let first = true;
+    const server = scriptServer(
+      (k) => {
+        if (k !== key) return ok({ lists: [] });
+        if (first) {
+          first = false;
+          return undefined;
+        }
+        return key === 'agreement' ? ok('<p>栗川</p>') : ok({ lists: [], details: {} });
+      },
+      { get: true },
+    );
+    await mountAt(route, { id: 7 });
+    await flush();
+    expect(server.to(key)).toEqual([params]);
+    await net.goOffline();
+    await net.goOnline();
+    await flush();
+    expect(server.to(key)).toEqual([params, params]);
+    expect(toast()).toBeNull();
+    // it has come now: a later return asks nothing more
+    await net.goOffline();
+    await net.goOnline();
+    await flush();
+    expect(server.to(key)).toHaveLength(2);
+  });
+});
+
 describe('screens that a failed first load left stuck', () => {
   const { mountAt } = screens({
     pages: { '/launch': StartPage, '/helpList': HelpListPage, '/app': () => <Text>shell</Text> },
@@ -213,6 +267,36 @@ describe('screens that a failed first load left stuck', () => {
     await flush();
     expect(server.to('helpCenter')).toHaveLength(3);
     expect(screen.getByText('如何接单')).toBeTruthy();
+  });
+});
+
+describe('through the gateway', () => {
+  const { mountAt } = screens({ pages: { '/helpList': HelpListPage }, below: '/other' });
+
+  it('a load on the return that fails again shows no toast; a tap by the owner shows it as now', async () => {
+    const fetched = jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    await mountAt('/helpList');
+    await flush();
+    expect(toast()).toBe(NETWORK_ERROR);
+    clearOverlay();
+    await net.goOffline();
+    await net.goOnline();
+    await flush();
+    expect(fetched).toHaveBeenCalledTimes(2);
+    expect(toast()).toBeNull();
+    await fireEvent.press(screen.getByTestId('help-list-retry'));
+    await flush();
+    expect(fetched).toHaveBeenCalledTimes(3);
+    expect(toast()).toBe(NETWORK_ERROR);
+  });
+
+  it('a request that reached nothing has the library look at the network again', async () => {
+    jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    const refresh = NetInfo.refresh as jest.Mock;
+    const before = refresh.mock.calls.length;
+    await mountAt('/helpList');
+    await flush();
+    expect(refresh.mock.calls.length).toBe(before + 1);
   });
 });
 

@@ -3,6 +3,7 @@ import { ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlainImage } from '../../common/plain_image';
+import { useRetryOnReturn } from '../../features/network';
 import { PillButton } from '../../common/pill_button';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import type { PageProps } from '../../routers/route_types';
@@ -100,11 +101,21 @@ export function ProductTypeManage(_props: PageProps) {
     [isAlive, showRows],
   );
 
-  const getProductTypeList = useCallback(() => getCategoryList().then(showList), [showList]);
+  /** The list did not come: it is asked for again when the network returns. */
+  const lost = useRef(false);
+  const getProductTypeList = useCallback(
+    () =>
+      getCategoryList().then((list) => {
+        lost.current = list === undefined;
+        showList(list);
+      }),
+    [showList],
+  );
 
   useEffect(() => {
-    getCategoryList().then(showList);
-  }, [showList]);
+    void getProductTypeList();
+  }, [getProductTypeList]);
+  useRetryOnReturn(() => lost.current, getProductTypeList);
 
   // A move still queued when the screen closes is sent all the same: the owner saw its order.
   const sendMove = async (order: DataMap[], round: number) => {
