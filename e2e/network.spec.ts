@@ -23,7 +23,17 @@ async function openHome(page: Page, request: APIRequestContext): Promise<void> {
 }
 
 test.describe('offline and back', () => {
-  test('the notice stands while offline, the watch waits, and checks at once on the return', async ({ page, context, request }) => {
+  test('the notice stands while offline, the watch waits, and checks at once on the return', async ({
+    page,
+    context,
+    request,
+    baseURL,
+  }) => {
+    const elsewhere: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (/^https?:$/.test(url.protocol) && url.origin !== new URL(baseURL!).origin) elsewhere.push(r.url());
+    });
     await openHome(page, request);
     const bar = page.getByText(OFFLINE_TEXT);
     const banner = page.getByTestId('order-banner');
@@ -50,6 +60,8 @@ test.describe('offline and back', () => {
     await expect(banner).toHaveText('您有1个新订单');
     await expect(bar).toHaveCount(0);
     await expect(page.getByTestId('stage-badge-0')).toHaveText('7');
+    // the network's checks went to the app's own server and nowhere else
+    expect(elsewhere).toEqual([]);
   });
 
   test('a failed load of the home tab comes back by itself on the return; a form keeps its text after a write that failed', async ({
@@ -82,6 +94,8 @@ test.describe('offline and back', () => {
     await page.getByTestId('feedback-content').fill('出餐提醒声音太小');
     await context.setOffline(true);
     await expect(page.getByText(OFFLINE_TEXT)).toBeVisible({ timeout: 1000 });
+    // the toast of the home tab's failed load has gone by now
+    await expect(page.getByText('服务器网络异常，请稍后再试')).toHaveCount(0);
     await screenshot(page, 'network-bar-form');
     await page.getByTestId('feedback-submit').click();
     await expect(page.getByText('服务器网络异常，请稍后再试')).toBeVisible();

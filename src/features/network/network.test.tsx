@@ -93,6 +93,8 @@ describe('the offline notice', () => {
     const configured = (NetInfo.configure as jest.Mock).mock.calls.at(-1)?.[0];
     expect(configured.reachabilityUrl).toBe('https://api.lichuan.test/');
     await expect(configured.reachabilityTest({ status: 404 })).resolves.toBe(true);
+    // the phone's own verdict asks an outside address, so it is not taken
+    expect(configured.useNativeReachability).toBe(false);
   });
 });
 

@@ -32,6 +32,8 @@ export const reachability = {
   reachabilityUrl: apiBaseUrl + '/',
   reachabilityMethod: 'HEAD',
   reachabilityTest: () => Promise.resolve(true),
+  // Android's own verdict comes from an outside address; the platform's server decides here too
+  useNativeReachability: false,
   // While the server is reached it is asked again only when the connection changes, the app
   // comes back to the foreground or a request has failed; while it is not, every few seconds.
   reachabilityLongTimeout: 24 * 60 * 60 * 1000,
