@@ -34,8 +34,11 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T
   const generation = useRef(0);
   const alive = useRef(true);
   const fetchRef = useRef(fetchPage);
-  /** The last answer to a page 1 was a failure: the list loads again when the network returns. */
-  const failed = useRef(false);
+  /**
+   * The last answer to a page 1 was a failure: the list asks for it again when the network returns,
+   * as a list started over when it was one.
+   */
+  const failed = useRef<false | 'reload' | 'restart'>(false);
 
   useEffect(() => {
     fetchRef.current = fetchPage;
@@ -56,7 +59,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T
     const reply = await fetchRef.current(page);
     if (!alive.current || gen !== generation.current || page !== pageRef.current) return { status: 'loading', outcome: 'dropped' };
     if (!reply) {
-      if (page === 1) failed.current = true;
+      if (page === 1) failed.current = fresh ? 'restart' : 'reload';
       return { status: 'loading', outcome: 'refused' };
     }
     const batch = Array.isArray(reply.batch) ? reply.batch : [];
@@ -113,14 +116,18 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T
     const gen = generation.current;
     pageRef.current = 1;
     const { outcome } = await request(true);
-    if (outcome === 'refused' && gen === generation.current) pageRef.current = shownPage;
+    if (outcome === 'refused' && gen === generation.current) {
+      pageRef.current = shownPage;
+      // the shown list stands as it was: nothing to ask again for
+      failed.current = false;
+    }
     return outcome;
   }, [request]);
 
   const page = useCallback(() => pageRef.current, []);
   const isAlive = useCallback(() => alive.current, []);
-  const lastFailed = useCallback(() => failed.current, []);
-  useRetryOnReturn(lastFailed, reload);
+  const lastFailed = useCallback(() => failed.current !== false, []);
+  useRetryOnReturn(lastFailed, () => (failed.current === 'restart' ? restart() : reload()));
 
   return { items, loaded, listKey, reload, restart, switchList, loadMore, update, page, isAlive, lastFailed };
 }

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageDetailsPage } from '../../pages/message/message_details_page';
@@ -19,6 +19,7 @@ import { screens } from '../../test_kit/stack';
 import { flush, screenTest, wait } from '../../test_kit/timing';
 import { clearOverlay, overlayState } from '../../utils/overlay';
 import * as store from '../../utils/store';
+import { PageReply, usePagedList } from '../../utils/use_paged_list';
 import { NetworkFrame } from './index';
 
 jest.mock('../../components/pull_to_refresh', () => require('../../test_kit/list_stub'));
@@ -95,6 +96,62 @@ describe('the offline notice', () => {
     await expect(configured.reachabilityTest({ status: 404 })).resolves.toBe(true);
     // the phone's own verdict asks an outside address, so it is not taken
     expect(configured.useNativeReachability).toBe(false);
+  });
+});
+
+describe('a paged list when the network returns', () => {
+  /** A list whose server answers from the given replies in turn (undefined: nothing came). */
+  async function listOf(...replies: PageReply<string>[]) {
+    const fetchPage = jest.fn(async (_page: number) => replies.shift());
+    const hook = await renderHook(() => usePagedList(fetchPage));
+    return { fetchPage, hook };
+  }
+  const pagesAsked = (f: jest.Mock) => f.mock.calls.map((c) => c[0]);
+  const comeBack = async () => {
+    await net.goOffline();
+    await net.goOnline();
+    await flush();
+  };
+
+  // a list started over starts over again when it comes: the refresh list begins at its top
+  it.each<[string, (l: ReturnType<typeof usePagedList<string>>) => Promise<unknown>, boolean]>([
+    ['page 1 that did not come is asked for again', (l) => l.reload(), false],
+    ['a list started over that did not come is asked for again, as a new list', (l) => l.restart(), true],
+  ])('%s', async (_label, first, startsOver) => {
+    const { fetchPage, hook } = await listOf(undefined, { batch: ['a', 'b'] });
+    await act(async () => void (await first(hook.result.current)));
+    const key = hook.result.current.listKey;
+    await comeBack();
+    expect(pagesAsked(fetchPage)).toEqual([1, 1]);
+    expect(hook.result.current.items).toEqual(['a', 'b']);
+    expect(hook.result.current.listKey !== key).toBe(startsOver);
+  });
+
+  it.each<[string, PageReply<string>[], (l: ReturnType<typeof usePagedList<string>>) => Promise<unknown>]>([
+    [
+      'a later page that did not come leaves the shown pages as they are',
+      [{ batch: ['a'] }, undefined],
+      async (l) => {
+        await l.reload();
+        await l.loadMore();
+      },
+    ],
+    [
+      'another choice that did not come leaves the shown list as it is',
+      [{ batch: ['a'] }, undefined],
+      async (l) => {
+        await l.reload();
+        await l.switchList();
+      },
+    ],
+    ['a list that loaded stays as it is', [{ batch: ['a'] }], (l) => l.reload()],
+  ])('%s', async (_label, replies, steps) => {
+    const { fetchPage, hook } = await listOf(...replies);
+    await act(async () => void (await steps(hook.result.current)));
+    const asked = fetchPage.mock.calls.length;
+    await comeBack();
+    expect(fetchPage).toHaveBeenCalledTimes(asked);
+    expect(hook.result.current.items).toEqual(['a']);
   });
 });
 
@@ -280,7 +337,7 @@ describe('through the gateway', () => {
     await mountAt('/helpList');
     await flush();
     expect(toast()).toBe(NETWORK_ERROR);
-    clearOverlay();
+    await act(async () => clearOverlay());
     await net.goOffline();
     await net.goOnline();
     await flush();
