@@ -21,4 +21,12 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { commonjs: true }],
     },
   },
+  {
+    // A feature's entry file is its one public face: nothing outside the feature imports its other files.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/features/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/features/*/*'], message: "Import the feature's entry file." }] }],
+    },
+  },
 ]);
