@@ -107,4 +107,32 @@ test.describe('offline and back', () => {
     expect(await requestsTo(request, '/api/personal/feedback')).toHaveLength(0);
     await expect(page.getByTestId('feedback-content')).toHaveValue('出餐提醒声音太小');
   });
+
+  test('the splash whose shop check went nowhere leads on when the network returns, or at once on a tap', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await resetServer(request);
+    for (const way of ['return', 'tap'] as const) {
+      await storeSignedIn(page, request);
+      // the device has not noted the shop yet: the splash asks the server
+      await page.evaluate(() => localStorage.setItem('merchant', 'false'));
+      await page.route('**/api/merchant/details', (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      await expect(page.getByText('服务器网络异常，请稍后再试')).toBeVisible();
+      await page.waitForTimeout(3000);
+      await expectTop(page, '/launch');
+      await page.unroute('**/api/merchant/details');
+      if (way === 'return') {
+        await context.setOffline(true);
+        await expect(page.getByText(OFFLINE_TEXT)).toBeVisible({ timeout: 1000 });
+        await context.setOffline(false);
+      } else {
+        await page.getByTestId('launch-retry').click();
+      }
+      await expectTop(page, '/app');
+      expect(await requestsTo(request, '/api/merchant/details')).toHaveLength(way === 'return' ? 1 : 2);
+    }
+  });
 });

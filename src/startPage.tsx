@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useRetryOnReturn } from './features/network';
@@ -56,30 +56,39 @@ export function StartPage(_props: PageProps) {
   const open = useRef(true);
   // the shop check reached nothing: it is asked again when the network returns or on a tap
   const failed = useRef(false);
+  const [stuck, setStuck] = useState(false);
   const asking = useRef(false);
   const isOpen = useCallback(() => open.current, []);
+  const settle = useCallback((ok: boolean) => {
+    asking.current = false;
+    failed.current = !ok;
+    if (open.current) setStuck(!ok);
+  }, []);
   useEffect(() => {
     open.current = true;
     asking.current = true;
-    void countDown(isOpen).then((ok) => {
-      asking.current = false;
-      failed.current = !ok;
-    });
+    void countDown(isOpen).then(settle);
     return () => {
       open.current = false;
     };
-  }, [isOpen]);
+  }, [isOpen, settle]);
   const retry = useCallback(() => {
     if (!failed.current || asking.current || !open.current) return;
     asking.current = true;
-    void getMerchantDetails(isOpen).then((ok) => {
-      asking.current = false;
-      failed.current = !ok;
-    });
-  }, [isOpen]);
+    void getMerchantDetails(isOpen).then(settle);
+  }, [isOpen, settle]);
   useRetryOnReturn(() => failed.current, retry);
+  // a control only while there is something to ask again
   return (
-    <Pressable style={styles.page} onPress={retry} accessible={false} testID="launch-retry">
+    <Pressable
+      style={styles.page}
+      onPress={retry}
+      accessible={stuck}
+      focusable={stuck}
+      accessibilityRole={stuck ? 'button' : undefined}
+      accessibilityLabel={stuck ? '重新加载' : undefined}
+      testID="launch-retry"
+    >
       <LaunchPicture />
     </Pressable>
   );
