@@ -83,8 +83,8 @@ export function StartPage(_props: PageProps) {
     <Pressable
       style={styles.page}
       onPress={retry}
+      disabled={!stuck}
       accessible={stuck}
-      focusable={stuck}
       accessibilityRole={stuck ? 'button' : undefined}
       accessibilityLabel={stuck ? '重新加载' : undefined}
       testID="launch-retry"
