@@ -459,6 +459,23 @@ describe('without a network', () => {
     await net.stop();
   });
 
+  it("a home tab whose orders did not come asks again on the return, and that request stands for the watch's check", async () => {
+    const net = followNetwork();
+    const failed = deferred<Answer>();
+    server.dashboardAnswers.push(failed);
+    await openShell();
+    await net.goOffline();
+    await act(async () => failed.resolve(undefined));
+    await wait(0);
+    await net.goOnline();
+    await wait(0);
+    expect(server.dashboard()).toEqual([CHECK, CHECK]);
+    expect(server.checks()).toEqual([]);
+    await wait(30_000);
+    expect(server.checks()).toEqual([CHECK]);
+    await net.stop();
+  });
+
   it('a shell that opens while offline sends nothing until the network returns', async () => {
     const net = followNetwork();
     await net.goOffline();

@@ -46,8 +46,9 @@ function apply(state: NetInfoState): void {
   if (online === networkStore.get().online) return;
   logPrint(online ? '网络已恢复' : '网络不可用');
   networkStore.set({ online });
-  orderWatch.setOnline(online);
+  // screens ask again first: a home tab that asks for its orders then stands for the watch's check
   if (online) networkReturned.emit();
+  orderWatch.setOnline(online);
 }
 
 let stopWatch: (() => void) | null = null;
