@@ -22,11 +22,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // A feature is used through its entry file only; its other files are its own.
+    // A feature's entry file is its one public face: nothing outside the feature imports its other files.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/features/tickets/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/features/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/features/tickets/*'], message: 'Import the feature from its entry file.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/features/*/*'], message: "Import the feature's entry file." }] }],
     },
   },
 ]);

@@ -25,3 +25,6 @@ console.log = () => undefined;
 
 // The web view has no native side in tests.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+// The network library's own mock: online unless a test says otherwise.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));

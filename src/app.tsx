@@ -19,6 +19,7 @@ import { makeRoute, onGenerateRoute, preloadRoutes, routes, routeTable } from '.
 import { DialogHost } from './common/custom_alert_dialog';
 import { OrderBanner } from './common/order_banner';
 import { ModalHost } from './components/modal_host';
+import { NetworkFrame, startNetworkWatch } from './features/network';
 import { preloadTabs } from './app_shell';
 import { logPrint } from './utils/log';
 import { OverlayHost } from './utils/overlay';
@@ -120,7 +121,9 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
         : () => undefined;
     const unExit = Platform.OS === 'web' ? onExit(() => setLeft(true)) : () => undefined;
     const unKeys = installKeyboardActivation();
+    const unNetwork = startNetworkWatch();
     return () => {
+      unNetwork();
       unBack();
       unExit();
       unKeys();
@@ -133,18 +136,20 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
     <View style={frame.root}>
       <SafeAreaProvider initialMetrics={metrics}>
         <View style={frame.column}>
-          <NavigationContainer
-            ref={navigationRef}
-            onReady={handleStackChange}
-            onStateChange={handleStackChange}
-            documentTitle={{ enabled: false }}
-          >
-            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-              {Object.keys(routes).map((name) => (
-                <Stack.Screen key={name} name={name} component={RouteScreen} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <NetworkFrame>
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={handleStackChange}
+              onStateChange={handleStackChange}
+              documentTitle={{ enabled: false }}
+            >
+              <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+                {Object.keys(routes).map((name) => (
+                  <Stack.Screen key={name} name={name} component={RouteScreen} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </NetworkFrame>
           <ModalHost />
           <DialogHost />
           <OrderBanner />

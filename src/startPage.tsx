@@ -1,5 +1,7 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { useRetryOnReturn } from './features/network';
 import { LaunchPicture, takeSplashShown } from './launch_picture';
 import { preloadRoutes } from './routers/route_factory';
 import type { PageProps } from './routers/route_types';
@@ -10,10 +12,10 @@ import * as utils from './utils/utils';
 
 const SPLASH_MS = 2500;
 
-/** The shop check: leads by the shop's review state, 2.5 s after the reply. */
-export async function getMerchantDetails(isOpen: () => boolean): Promise<void> {
+/** The shop check: leads by the shop's review state, 2.5 s after the reply. Answers false when no reply came. */
+export async function getMerchantDetails(isOpen: () => boolean): Promise<boolean> {
   const reply = acceptedReply(await Http.post('merchantDetails', {}));
-  if (!reply) return;
+  if (!reply) return false;
   const data = reply.data as { details?: { status?: unknown } } | undefined;
   const details = data && typeof data === 'object' && data.details && typeof data.details === 'object' ? data.details : {};
   setTimeout(async () => {
@@ -28,10 +30,11 @@ export async function getMerchantDetails(isOpen: () => boolean): Promise<void> {
       utils.goRouter('/settledApplyResult');
     }
   }, SPLASH_MS);
+  return true;
 }
 
-/** The launch decision: by the stored sign-in and shop state. */
-export async function countDown(isOpen: () => boolean): Promise<void> {
+/** The launch decision: by the stored sign-in and shop state. Answers false when the shop check got no reply. */
+export async function countDown(isOpen: () => boolean): Promise<boolean> {
   // The wait runs from when the splash opened: the start may have drawn the picture already.
   const openedAt = takeSplashShown() ?? Date.now();
   const [uid, token, merchant] = await Promise.all([getString('uid'), getString('token'), getItem('merchant')]);
@@ -44,18 +47,53 @@ export async function countDown(isOpen: () => boolean): Promise<void> {
       if (token !== '' && uid !== '') utils.goRouter('/app', { pageParam: { actIndex: 0 } });
       else utils.goRouter('/login');
     }, Math.max(0, SPLASH_MS - (Date.now() - openedAt)));
-    return;
+    return true;
   }
-  await getMerchantDetails(isOpen);
+  return getMerchantDetails(isOpen);
 }
 
 export function StartPage(_props: PageProps) {
-  useEffect(() => {
-    let open = true;
-    countDown(() => open);
-    return () => {
-      open = false;
-    };
+  const open = useRef(true);
+  // the shop check reached nothing: it is asked again when the network returns or on a tap
+  const failed = useRef(false);
+  const [stuck, setStuck] = useState(false);
+  const asking = useRef(false);
+  const isOpen = useCallback(() => open.current, []);
+  const settle = useCallback((ok: boolean) => {
+    asking.current = false;
+    failed.current = !ok;
+    if (open.current) setStuck(!ok);
   }, []);
-  return <LaunchPicture />;
+  useEffect(() => {
+    open.current = true;
+    asking.current = true;
+    void countDown(isOpen).then(settle);
+    return () => {
+      open.current = false;
+    };
+  }, [isOpen, settle]);
+  const retry = useCallback(() => {
+    if (!failed.current || asking.current || !open.current) return;
+    asking.current = true;
+    void getMerchantDetails(isOpen).then(settle);
+  }, [isOpen, settle]);
+  useRetryOnReturn(() => failed.current, retry);
+  // a control only while there is something to ask again
+  return (
+    <Pressable
+      style={styles.page}
+      onPress={retry}
+      disabled={!stuck}
+      accessible={stuck}
+      accessibilityRole={stuck ? 'button' : undefined}
+      accessibilityLabel={stuck ? '重新加载' : undefined}
+      testID="launch-retry"
+    >
+      <LaunchPicture />
+    </Pressable>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { apiBaseUrl, connectTimeoutMs } from '../config';
 import { pushRoute, stackRouteNames } from '../routers/navigation';
 import { Api } from './api';
+import { channel } from './channel';
 import { closeAllLayers } from './layers';
 import { logPrint, maskedJson } from './log';
 import { hideLoading, toasts } from './overlay';
@@ -78,6 +79,24 @@ async function handleLapsedSignIn(text: string): Promise<void> {
 
 type Method = 'post' | 'get';
 
+let quietDepth = 0;
+
+/**
+ * Runs `fn` with every request that it sends at once in the gateway's quiet form: work that runs
+ * by itself (a reload when the network returns) shows no toast on a failure.
+ */
+export function quietly<R>(fn: () => R): R {
+  quietDepth += 1;
+  try {
+    return fn();
+  } finally {
+    quietDepth -= 1;
+  }
+}
+
+/** A request reached nothing, or nothing that answered as the server does. */
+export const transportFailed = channel<void>();
+
 /**
  * `quiet`: for work that runs by itself (the order watch). A transport failure is logged but
  * shows no toast; a lapsed sign-in is handled as for every request.
@@ -88,8 +107,9 @@ async function request(
   method: Method,
   key: string,
   params: Params = {},
-  { quiet = false }: RequestOptions = {},
+  { quiet: asked = false }: RequestOptions = {},
 ): Promise<string | undefined> {
+  const quiet = asked || quietDepth > 0;
   const body = JSON.stringify(params ?? {});
   const headers = await buildHeaders();
   client.baseUrl = apiBaseUrl;
@@ -140,6 +160,7 @@ async function request(
     logPrint(headersLine(headers));
     if (!quiet) toasts(NETWORK_ERROR_TEXT);
     logPrint('error====================>' + String((e as Error)?.message ?? e));
+    transportFailed.emit();
     return undefined;
   }
   logPrint('---↓↓↓↓↓↓↓--- SUCCESS ---↓↓↓↓↓↓↓---');

@@ -6,6 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { OrderBanner } from '../common/order_banner';
 import { inSignedInApp } from '../shell_watch';
 import { navigationRef, stackRouteNames } from '../routers/navigation';
+import { followNetwork } from '../test_kit/network';
 import { deferred, Deferred } from '../test_kit/server';
 import { screens } from '../test_kit/stack';
 import { screenTest, wait } from '../test_kit/timing';
@@ -562,5 +563,70 @@ describe('orders met', () => {
     seen.newIn('10001', ['A1'], 20);
     expect(seen.newIn('10002', ['B1', 'B2'], 20)).toBe(0);
     expect(seen.newIn('10002', ['B3', 'B1', 'B2'], 20)).toBe(1);
+  });
+});
+
+describe('without a network', () => {
+  it('no check is sent while offline, and one goes at once on the return; what came meanwhile rings', async () => {
+    const net = followNetwork();
+    await openShell();
+    await net.goOffline();
+    server.waiting.unshift('N1');
+    await wait(120_000);
+    expect(server.checks()).toEqual([]);
+    expect(rings()).toEqual({ sound: 0, vibration: 0 });
+    await net.goOnline();
+    await wait(0);
+    expect(server.checks()).toEqual([CHECK]);
+    expect(bannerText()).toBe('您有1个新订单');
+    expect(badges()[0]).toBe('3');
+    // and on at the usual pace
+    await wait(30_000);
+    expect(server.checks()).toHaveLength(2);
+    await net.stop();
+  });
+
+  it('the warning line gives way to the offline notice, and checks that fail as the network goes count for nothing', async () => {
+    const net = followNetwork();
+    await openShell();
+    server.checkAnswers.push('fail', 'fail');
+    await wait(60_000);
+    expect(warning()).not.toBeNull();
+    await net.goOffline();
+    expect(warning()).toBeNull();
+    await net.goOnline();
+    await wait(0);
+    expect(warning()).toBeNull();
+    expect(server.checks()).toHaveLength(3);
+    await net.stop();
+  });
+
+  it("a home tab whose orders did not come asks again on the return, and that request stands for the watch's check", async () => {
+    const net = followNetwork();
+    const failed = deferred<Answer>();
+    server.dashboardAnswers.push(failed);
+    await openShell();
+    await net.goOffline();
+    await act(async () => failed.resolve(undefined));
+    await wait(0);
+    await net.goOnline();
+    await wait(0);
+    expect(server.dashboard()).toEqual([CHECK, CHECK]);
+    expect(server.checks()).toEqual([]);
+    await wait(30_000);
+    expect(server.checks()).toEqual([CHECK]);
+    await net.stop();
+  });
+
+  it('a shell that opens while offline sends nothing until the network returns', async () => {
+    const net = followNetwork();
+    await net.goOffline();
+    await openShell(3);
+    await wait(60_000);
+    expect(server.checks()).toEqual([]);
+    await net.goOnline();
+    await wait(0);
+    expect(server.checks()).toEqual([CHECK]);
+    await net.stop();
   });
 });

@@ -144,6 +144,8 @@ class OrderWatch {
   private dashboardAsking = 0;
   private failures = 0;
   private foreground = true;
+  /** Off while the device has no network: no check is sent then. */
+  private online = true;
   private appState: NativeEventSubscription | null = null;
   private account: Promise<string> = Promise.resolve('');
   readonly seen = new SeenOrders();
@@ -216,6 +218,22 @@ class OrderWatch {
     });
   }
 
+  /**
+   * The device's network. While it is gone the watch sends nothing and its warning line gives way
+   * to the offline notice; when it returns the watch asks at once, as on a return to the foreground.
+   */
+  setOnline(online: boolean): void {
+    if (online === this.online) return;
+    this.online = online;
+    if (!online) {
+      this.clearTimer();
+      this.failures = 0;
+      if (watchView.get().offline) watchView.set({ ...watchView.get(), offline: false });
+    } else {
+      this.checkNow();
+    }
+  }
+
   /** The owner tapped the banner. */
   openNewOrders(): void {
     this.hideBanner();
@@ -240,7 +258,7 @@ class OrderWatch {
 
   private schedule(): void {
     this.clearTimer();
-    if (!this.running || !this.foreground || this.checking || this.dashboardAsking > 0) return;
+    if (!this.running || !this.foreground || !this.online || this.checking || this.dashboardAsking > 0) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       this.checkNow();
@@ -249,7 +267,7 @@ class OrderWatch {
 
   /** One check, unless one is under way, the dashboard is asking, or the app is in the background. */
   private checkNow(): void {
-    if (!this.running || !this.foreground || this.checking || this.dashboardAsking > 0) return;
+    if (!this.running || !this.foreground || !this.online || this.checking || this.dashboardAsking > 0) return;
     this.clearTimer();
     void this.check();
   }
@@ -283,6 +301,8 @@ class OrderWatch {
     }
     const data = acceptedData(reply);
     if (!data) {
+      // a check that failed as the network went: the offline notice says it
+      if (!this.online) return;
       this.failures += 1;
       logPrint('新订单检查失败，连续 ' + String(this.failures) + ' 次');
       if (this.failures >= FAILURES_BEFORE_WARNING && !watchView.get().offline) watchView.set({ ...watchView.get(), offline: true });
@@ -330,5 +350,6 @@ export const orderWatch = new OrderWatch();
 /** Stops the watch and forgets the orders met (tests only: each test starts as the app does). */
 export function resetOrderWatchForTests(): void {
   orderWatch.stop();
+  orderWatch.setOnline(true);
   orderWatch.seen.forget();
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useRetryOnReturn } from '../features/network';
 import { showLoading } from './overlay';
 import { recordKey } from './records';
 
@@ -59,6 +60,11 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T
   const alive = useRef(true);
   const fetchRef = useRef(fetchPage);
   const keyOfRef = useRef(keyOf);
+  /**
+   * The last answer to a page 1 was a failure: the list asks for it again when the network returns,
+   * as a list started over when it was one.
+   */
+  const failed = useRef<false | 'reload' | 'restart'>(false);
 
   useEffect(() => {
     fetchRef.current = fetchPage;
@@ -75,9 +81,13 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T
   const request = useCallback(async (fresh: boolean): Promise<{ status: LoadMoreStatus; outcome: ListOutcome }> => {
     const gen = generation.current;
     const page = pageRef.current;
+    if (page === 1) failed.current = false;
     const reply = await fetchRef.current(page);
     if (!alive.current || gen !== generation.current || page !== pageRef.current) return { status: 'loading', outcome: 'dropped' };
-    if (!reply) return { status: 'loading', outcome: 'refused' };
+    if (!reply) {
+      if (page === 1) failed.current = fresh ? 'restart' : 'reload';
+      return { status: 'loading', outcome: 'refused' };
+    }
     const batch = Array.isArray(reply.batch) ? reply.batch : [];
     if (page > 1 && batch.length === 0) return { status: 'noMore', outcome: 'shown' };
     const next = page === 1 ? batch : appendNew(itemsRef.current, batch, keyOfRef.current);
@@ -132,7 +142,11 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T
     const gen = generation.current;
     pageRef.current = 1;
     const { outcome } = await request(true);
-    if (outcome === 'refused' && gen === generation.current) pageRef.current = shownPage;
+    if (outcome === 'refused' && gen === generation.current) {
+      pageRef.current = shownPage;
+      // the shown list stands as it was: nothing to ask again for
+      failed.current = false;
+    }
     return outcome;
   }, [request]);
 
@@ -160,7 +174,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T
     for (const reply of replies) {
       const batch = Array.isArray(reply!.batch) ? reply!.batch : [];
       if (pages > 0 && batch.length === 0) break;
-      next = next.concat(batch);
+      next = pages === 0 ? batch : appendNew(next, batch, keyOfRef.current);
       pages += 1;
       reply!.onAccepted?.();
     }
@@ -175,8 +189,10 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T
 
   const page = useCallback(() => pageRef.current, []);
   const isAlive = useCallback(() => alive.current, []);
+  const lastFailed = useCallback(() => failed.current !== false, []);
+  useRetryOnReturn(lastFailed, () => (failed.current === 'restart' ? restart() : reload()));
 
-  return { items, loaded, listKey, reload, restart, switchList, loadMore, refreshShown, update, page, isAlive };
+  return { items, loaded, listKey, reload, restart, switchList, loadMore, refreshShown, update, page, isAlive, lastFailed };
 }
 
 /**

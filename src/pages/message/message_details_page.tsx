@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useRetryOnReturn } from '../../features/network';
 import type { PageProps } from '../../routers/route_types';
 import { useBackGoesBack } from '../../routers/use_back_handler';
 import { fonts } from '../../utils/fonts';
@@ -18,18 +19,32 @@ export function MessageDetailsPage({ pageParam }: PageProps) {
   // The system back also hands back a result, so the list reloads however the page is left.
   useBackGoesBack();
 
-  useEffect(() => {
-    const getMessageDetails = async () => {
-      utils.showLoading('加载中...');
+  /** The last request reached nothing: the message is asked again when the network returns. */
+  const lost = useRef(false);
+  const getMessageDetails = useCallback(
+    async (loading: boolean) => {
+      if (loading) utils.showLoading('加载中...');
       const text = await Http.post('messageDetails', { id });
-      if (!isAlive()) return;
+      if (!isAlive()) return undefined;
+      lost.current = text === undefined;
       const reply = acceptedReply(text);
-      if (!reply) return;
+      if (!reply) return undefined;
       const d = asRecord(asRecord(reply.data).details);
-      setDetails({ title: shown(d.title), time: shown(d.create_time_text), content: shown(d.content) });
-    };
-    void getMessageDetails();
-  }, [id, isAlive]);
+      return { title: shown(d.title), time: shown(d.create_time_text), content: shown(d.content) };
+    },
+    [id, isAlive],
+  );
+  const show = useCallback((next: { title: string; time: string; content: string } | undefined) => {
+    if (next) setDetails(next);
+  }, []);
+
+  useEffect(() => {
+    void getMessageDetails(true).then(show);
+  }, [getMessageDetails, show]);
+  useRetryOnReturn(
+    () => lost.current,
+    () => getMessageDetails(false).then(show),
+  );
 
   return (
     <View style={styles.page}>

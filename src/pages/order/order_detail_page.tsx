@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useRetryOnReturn } from '../../features/network';
 import { PlainImage } from '../../common/plain_image';
 import { closeKeyboard } from '../../common/keyboard';
 import { MealReadyButton } from '../../common/meal_ready_button';
@@ -55,6 +56,8 @@ export function OrderDetailPage({ pageParam }: PageProps) {
   const later = useFollowUp();
   /** An operation on the order succeeded here: the page says so when it closes, so its opener can show the change. */
   const operated = useRef(false);
+  /** The last request for the record reached nothing: it is asked again when the network returns. */
+  const lost = useRef(false);
 
   const place = useStackPlace();
   /**
@@ -76,6 +79,7 @@ export function OrderDetailPage({ pageParam }: PageProps) {
       if (loading) utils.showLoading('加载中...');
       const ticket = ++latest.current;
       const text = await Http.post('orderDetails', { order_no: orderNo });
+      if (ticket === latest.current) lost.current = text === undefined;
       if (text === undefined) return undefined;
       utils.hideLoading();
       const reply = decodeReply(text);
@@ -106,6 +110,7 @@ export function OrderDetailPage({ pageParam }: PageProps) {
   useEffect(() => {
     void getOrderDetails({ loading: true });
   }, [getOrderDetails]);
+  useRetryOnReturn(() => lost.current, getOrderDetails);
 
   useBackHandler(
     useCallback(() => {

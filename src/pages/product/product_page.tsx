@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useRetryOnReturn } from '../../features/network';
 import { PullToRefresh, SHORT_ROWS_FIRST, SHORT_ROWS_WINDOW } from '../../components/pull_to_refresh';
 import { customAlertDialog, loadingView } from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
@@ -65,8 +66,12 @@ export function ProductPage() {
     return getCategoryList();
   }, []);
 
+  /** The categories did not come: they are asked for again when the network returns. */
+  const categoriesLost = useRef(false);
+
   useEffect(() => {
     getProductTypeList().then((list) => {
+      categoriesLost.current = list === undefined;
       if (!list || !isAlive()) return;
       setCategories(list);
       if (list.length > 0) void getProductList(idText(list[0].id), { fromStart: true });
@@ -82,6 +87,7 @@ export function ProductPage() {
   const refreshCategories = async () => {
     const ask = ++categoryAsk.current;
     const list = await getCategoryList();
+    categoriesLost.current = list === undefined;
     // an answer overtaken by a later request holds an older state of the categories
     if (!list || !isAlive() || ask !== categoryAsk.current) return;
     setCategories(list);
@@ -99,6 +105,7 @@ export function ProductPage() {
 
   // A change that category management sent and the server took after it had closed.
   useOnSaved(CATEGORIES_CHANGED, () => void refreshCategories());
+  useRetryOnReturn(() => categoriesLost.current, refreshCategories);
 
   /** Page 1 of the chosen category again, by a pull-down. */
   const reloadSelected = () => {

@@ -3,6 +3,7 @@ import { ActivityIndicator, ImageSourcePropType, Pressable, StyleSheet, Text, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlainImage } from '../../common/plain_image';
+import { useRetryOnReturn } from '../../features/network';
 import { PillButton } from '../../common/pill_button';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import type { PageProps } from '../../routers/route_types';
@@ -121,11 +122,21 @@ export function ProductTypeManage(_props: PageProps) {
     [isAlive, showRows],
   );
 
-  const getProductTypeList = useCallback(() => getCategoryList().then(showList), [showList]);
+  /** The list did not come: it is asked for again when the network returns. */
+  const lost = useRef(false);
+  const getProductTypeList = useCallback(
+    () =>
+      getCategoryList().then((list) => {
+        lost.current = list === undefined;
+        showList(list);
+      }),
+    [showList],
+  );
 
   useEffect(() => {
-    getCategoryList().then(showList);
-  }, [showList]);
+    void getProductTypeList();
+  }, [getProductTypeList]);
+  useRetryOnReturn(() => lost.current, getProductTypeList);
 
   const markMoving = (ids: readonly string[], by: 1 | -1) => {
     for (const id of ids) {

@@ -3,6 +3,7 @@ import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlainImage } from '../../common/plain_image';
+import { useRetryOnReturn } from '../../features/network';
 import { ratingOf, RatingStars } from '../../common/rating_stars';
 import { fonts } from '../../utils/fonts';
 import { decodeReply, Http, replyMsg } from '../../utils/http';
@@ -57,9 +58,12 @@ export function UserPage() {
   // server never gets two changes whose replies could cross.
   const writes = useWrites();
 
+  /** The shop's record did not come: it is asked for again when the network returns. */
+  const lost = useRef(false);
   const loadMerchantDetails = useCallback(async () => {
     const seq = ++loadSeq.current;
     const r = await getMerchantDetails();
+    if (seq === loadSeq.current) lost.current = r === undefined;
     if (r === undefined || !isAlive() || seq !== loadSeq.current) return;
     setRecord(r);
   }, [isAlive]);
@@ -67,6 +71,7 @@ export function UserPage() {
   useEffect(() => {
     void loadMerchantDetails();
   }, [loadMerchantDetails]);
+  useRetryOnReturn(() => lost.current, loadMerchantDetails);
 
   // A shop setting saved on a screen that could not hand its result back (closed by the back key
   // during or after the save): the tab takes the saved values at once and then what the server holds.

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PlainImage } from '../../common/plain_image';
@@ -40,9 +40,13 @@ export function HelpListPage(_props: PageProps) {
     };
   }, []);
 
+  // the first page did not come: the page offers a tap that asks again
+  const [stuck, setStuck] = useState(false);
+
   const fetchPage = useCallback(async (page: number): Promise<PageReply<HelpItem>> => {
     const reply = await postForReply('helpCenter', { page, limit: 20 });
     if (alive.current) utils.hideLoading();
+    if (alive.current && page === 1) setStuck(reply?.code !== 1);
     if (!reply) return undefined;
     if (reply.code !== 1) {
       if (alive.current) utils.toasts(replyMsg(reply));
@@ -85,6 +89,22 @@ export function HelpListPage(_props: PageProps) {
   );
 
   const pageInit = () => {
+    // a first page that did not come: a tap asks again at once (the list also does when the network returns)
+    if (!list.loaded && stuck)
+      return (
+        <Pressable
+          style={styles.list}
+          onPress={() => {
+            setStuck(false);
+            getHelpList({ loading: true, fromStart: true });
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="重新加载"
+          testID="help-list-retry"
+        >
+          {common_widget_page.loadingView()}
+        </Pressable>
+      );
     if (!list.loaded) return common_widget_page.loadingView();
     return (
       <PullToRefresh

@@ -1,8 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DecoratedBox } from '../../../common/decorated_box';
 import { FormInput } from '../../../common/form_input';
+import { useRetryOnReturn } from '../../../features/network';
 import { KeyboardDismissArea } from '../../../common/keyboard';
 import type { PageProps } from '../../../routers/route_types';
 import { replaceRoute } from '../../../routers/navigation';
@@ -33,16 +34,26 @@ export function FeedbackPage(_props: PageProps) {
   const ready = content !== '' && chosen !== 0;
   useUnsavedValues([chosen, content], () => sending.current);
 
-  useEffect(() => {
-    const getFeedbackType = async () => {
-      const text = await Http.get('categoryList', { type: 'feedback' });
-      if (!isAlive()) return;
-      const reply = acceptedReply(text);
-      if (!reply) return;
-      setTypes(listRecords(reply.data));
-    };
-    void getFeedbackType();
+  /** The categories did not come: they are asked for again when the network returns. */
+  const typesLost = useRef(false);
+  const getFeedbackType = useCallback(async () => {
+    const text = await Http.get('categoryList', { type: 'feedback' });
+    if (!isAlive()) return undefined;
+    typesLost.current = text === undefined;
+    const reply = acceptedReply(text);
+    return reply ? listRecords(reply.data) : undefined;
   }, [isAlive]);
+  const showTypes = useCallback((list: DataMap[] | undefined) => {
+    if (list) setTypes(list);
+  }, []);
+
+  useEffect(() => {
+    void getFeedbackType().then(showTypes);
+  }, [getFeedbackType, showTypes]);
+  useRetryOnReturn(
+    () => typesLost.current,
+    () => getFeedbackType().then(showTypes),
+  );
 
   const handleSubmit = async () => {
     if (sending.current) return;
