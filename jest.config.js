@@ -1,7 +1,6 @@
 /** Unit and screen tests: they sit beside the code they test. */
 module.exports = {
   preset: 'jest-expo/ios',
-  resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['./jest/setup.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
