@@ -11,6 +11,14 @@ const DROPPED = new Set(['script', 'style']);
 export const MAX_DEPTH = 100;
 
 /**
+ * The parser's time per start tag grows with the elements it holds open. Past this many the rest
+ * is read by a fresh parser, its content added to the deepest element, so that a nesting without
+ * end is read in linear time. Never inside the elements whose content the parser reads as text.
+ */
+const PARSER_DEPTH = 1000;
+const RAW_TEXT = new Set(['script', 'style', 'title', 'textarea', 'xmp', 'iframe', 'noembed', 'noframes', 'plaintext']);
+
+/**
  * What an element open in the parser stands for: an element of the tree; nothing (beyond the
  * depth limit, or the empty paragraph that a stray end tag implies); or a script or style sheet,
  * whose text goes with it.
@@ -34,52 +42,64 @@ export function parseHtml(input: unknown): HtmlNode[] {
   const kept: HtmlElement[] = [root];
   let dropping = 0;
   let preStart = false; // just after a <pre> start tag
+  let parser: Parser | null = null;
+  let paused = false;
 
-  const parser = new Parser(
-    {
-      onopentag(name, attrs, implied) {
-        preStart = false;
-        if (DROPPED.has(name)) {
-          dropping += 1;
-          open.push(SCRIPT);
-        } else if ((implied && name === 'p') || kept.length > MAX_DEPTH) {
-          open.push(SKIPPED);
-        } else {
-          const element: HtmlElement = { type: 'element', name, attrs, children: [] };
-          kept[kept.length - 1].children.push(element);
-          kept.push(element);
-          open.push(KEPT);
-          preStart = name === 'pre';
-        }
-      },
-      onclosetag() {
-        // Every start the parser reports, a void element's too, it ends with one of these.
-        const was = open.pop();
-        if (was === KEPT) kept.pop();
-        else if (was === SCRIPT) dropping -= 1;
-      },
-      ontext(raw) {
-        if (dropping > 0 || !raw) return;
-        // A newline just after the start of preformatted text is no part of it.
-        const text = preStart ? raw.replace(/^\r?\n/, '') : raw;
-        preStart = false;
-        if (!text) return;
-        const kids = kept[kept.length - 1].children;
-        const last = kids[kids.length - 1];
-        if (last && last.type === 'text') last.text += text;
-        else kids.push({ type: 'text', text });
-      },
-      oncomment() {
-        preStart = false;
-      },
-      onprocessinginstruction() {
-        preStart = false;
-      },
+  const handler = {
+    onopentag(name: string, attrs: Record<string, string>, implied: boolean) {
+      preStart = false;
+      if (DROPPED.has(name)) {
+        dropping += 1;
+        open.push(SCRIPT);
+      } else if ((implied && name === 'p') || kept.length > MAX_DEPTH) {
+        open.push(SKIPPED);
+      } else {
+        const element: HtmlElement = { type: 'element', name, attrs, children: [] };
+        kept[kept.length - 1].children.push(element);
+        kept.push(element);
+        open.push(KEPT);
+        preStart = name === 'pre';
+      }
+      if (open.length >= PARSER_DEPTH && !implied && !RAW_TEXT.has(name)) {
+        paused = true;
+        parser?.pause();
+      }
     },
-    { decodeEntities: true, recognizeSelfClosing: true },
-  );
+    onclosetag() {
+      // Every start the parser reports, a void element's too, it ends with one of these.
+      const was = open.pop();
+      if (was === KEPT) kept.pop();
+      else if (was === SCRIPT) dropping -= 1;
+    },
+    ontext(raw: string) {
+      if (dropping > 0 || !raw) return;
+      // A newline just after the start of preformatted text is no part of it.
+      const text = preStart ? raw.replace(/^\r?\n/, '') : raw;
+      preStart = false;
+      if (!text) return;
+      const kids = kept[kept.length - 1].children;
+      const last = kids[kids.length - 1];
+      if (last && last.type === 'text') last.text += text;
+      else kids.push({ type: 'text', text });
+    },
+    oncomment() {
+      preStart = false;
+    },
+    onprocessinginstruction() {
+      preStart = false;
+    },
+  };
   try {
-    parser.end(html);
+    for (let rest = html; ;) {
+      parser = new Parser(handler, { decodeEntities: true, recognizeSelfClosing: true });
+      parser.end(rest);
+      if (!paused) break;
+      // on after the start tag that paused it, with nothing open
+      rest = rest.slice(parser.endIndex + 1);
+      open.length = 0;
+      dropping = 0;
+      paused = false;
+    }
   } catch {
     // whatever was read before stays
   }
