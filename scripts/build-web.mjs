@@ -6,7 +6,7 @@ import { join, relative } from 'node:path';
 
 import { root } from './ensure.mjs';
 
-const INPUTS = ['src', 'assets/images', 'assets/sounds', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
+const INPUTS = ['src', 'assets/images', 'assets/sounds', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 
 function walk(p, out) {
   const st = statSync(p);

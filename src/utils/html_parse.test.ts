@@ -21,6 +21,18 @@ function depth(nodes: HtmlNode[]): number {
   return most;
 }
 
+/** All the texts of a tree, in reading order. */
+function textOf(nodes: HtmlNode[]): string {
+  const texts: string[] = [];
+  const stack = [...nodes].reverse();
+  while (stack.length) {
+    const n = stack.pop()!;
+    if (n.type === 'text') texts.push(n.text);
+    else for (let i = n.children.length - 1; i >= 0; i -= 1) stack.push(n.children[i]);
+  }
+  return texts.join('');
+}
+
 describe('reading server HTML', () => {
   it.each([
     ['a paragraph ends at the next one', '<p>一<p>二', 'p("一") p("二")'],
@@ -116,6 +128,15 @@ describe('reading server HTML', () => {
       else stack.unshift(...n.children);
     }
     expect(texts.join('')).toBe('深尾');
+  });
+
+  it('drops scripts and style sheets however deep they sit, and reads stray end tags there in linear time', () => {
+    const started = Date.now();
+    const html = '<b>'.repeat(49999) + '<script>x()</script>一<style>p{}</style>' + '</i>'.repeat(50000) + '<textarea><b>二</b></textarea>';
+    const tree = parseHtml(html);
+    expect(depth(tree)).toBeLessThan(1000);
+    expect(textOf(tree)).toBe('一<b>二</b>');
+    expect(Date.now() - started).toBeLessThan(5000);
   });
 
   it('reads a long text in linear time', () => {

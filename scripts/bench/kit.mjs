@@ -4,7 +4,7 @@
 // measured in interleaved rounds in headless Chromium; this prints the figures side by side
 // with their ratios and goals.
 //
-//   node scripts/bench-kit.mjs [--rounds 3] [--kit-dir DIR]      (also: npm run bench -- --kit)
+//   node scripts/bench/kit.mjs [--rounds 3] [--kit-dir DIR]      (also: npm run bench -- --kit)
 //
 // The kit is looked for at ../shared/perf beside the project (or above it, for a worktree),
 // or where --kit-dir or PERF_KIT says. The baseline is built there once, with the same Expo SDK as
@@ -14,8 +14,8 @@ import { chmodSync, copyFileSync, existsSync, mkdirSync, readdirSync, readFileSy
 import os from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
-import { buildWeb } from './build-web.mjs';
-import { findChromium, root } from './ensure.mjs';
+import { buildWeb } from '../build-web.mjs';
+import { findChromium, root } from '../ensure.mjs';
 
 /** The app shows the splash for this long before the home tab; the baseline has no splash. */
 const SPLASH_MS = 2500;
@@ -41,9 +41,22 @@ export function findKit(given) {
     for (let dir = resolve(root, '..'); dir !== dirname(dir); dir = dirname(dir)) candidates.push(join(dir, 'shared', 'perf'));
     kit = candidates.find((d) => existsSync(join(d, 'measure.mjs')));
   }
-  if (!kit || !existsSync(join(kit, 'measure.mjs'))) throw new Error('the measuring kit (../shared/perf/measure.mjs) was not found; pass --kit-dir DIR');
+  if (!kit || !existsSync(join(kit, 'measure.mjs')))
+    throw new Error('the measuring kit (../shared/perf/measure.mjs) was not found; pass --kit-dir DIR');
   // the copy is renewed where the kit's sources change; a changed baseline is built afresh
-  const sources = ['measure.mjs', 'server.mjs', 'package.json', 'package-lock.json', 'baseline/App.js', 'baseline/index.js', 'baseline/app.json', 'baseline/package.json', 'baseline/package-lock.json', 'baseline/.npmrc', '.npmrc'];
+  const sources = [
+    'measure.mjs',
+    'server.mjs',
+    'package.json',
+    'package-lock.json',
+    'baseline/App.js',
+    'baseline/index.js',
+    'baseline/app.json',
+    'baseline/package.json',
+    'baseline/package-lock.json',
+    'baseline/.npmrc',
+    '.npmrc',
+  ];
   for (const f of sources) {
     const from = join(kit, f);
     if (!existsSync(from)) continue;
@@ -52,7 +65,8 @@ export function findKit(given) {
     mkdirSync(dirname(to), { recursive: true });
     copyFileSync(from, to);
     chmodSync(to, 0o644);
-    if (f.startsWith('baseline/')) for (const out of ['dist', 'dist-native']) rmSync(join(KIT_COPY, 'baseline', out), { recursive: true, force: true });
+    if (f.startsWith('baseline/'))
+      for (const out of ['dist', 'dist-native']) rmSync(join(KIT_COPY, 'baseline', out), { recursive: true, force: true });
   }
   return KIT_COPY;
 }

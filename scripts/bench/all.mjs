@@ -1,5 +1,5 @@
 // Every figure of the whole app in one run, each beside its goal:
-//   - the walk of every screen (bench-walk.mjs): per screen the time to its content beside the home
+//   - the walk of every screen (walk.mjs): per screen the time to its content beside the home
 //     tab's in the same walk, the heap and the page's elements after walk 3 beside walk 1, and what
 //     closed screens leave running (counted in the test build);
 //   - the long lists with 1,000 entries each beside the dashboard's append in the same run;
@@ -11,10 +11,12 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import os from 'node:os';
 import { join } from 'node:path';
 
-import { findKit, measure, prepareKit, run, table } from './bench-kit.mjs';
-import { launchBrowser, measureLeftovers, measureLists, measureWalks, startStandIn, stopStandIns } from './bench-walk.mjs';
-import { buildWeb } from './build-web.mjs';
-import { root } from './ensure.mjs';
+import { buildWeb } from '../build-web.mjs';
+import { root } from '../ensure.mjs';
+import { findKit, measure, prepareKit, run, table } from './kit.mjs';
+import { measureLists } from './lists.mjs';
+import { launchBrowser, startStandIn, stopStandIns } from './stand-in.mjs';
+import { measureLeftovers, measureWalks } from './walk.mjs';
 
 const WALKS = 3;
 const SCREEN_GOAL = 1.5;
@@ -43,7 +45,10 @@ function nativeBundles(dir, mapsDir) {
   for (const platform of ['android', 'ios']) {
     const bundleOf = (d) => {
       const folder = join(d, '_expo', 'static', 'js', platform);
-      return join(folder, readdirSync(folder).find((f) => /\.(hbc|js)$/.test(f)));
+      return join(
+        folder,
+        readdirSync(folder).find((f) => /\.(hbc|js)$/.test(f)),
+      );
     };
     const map = JSON.parse(readFileSync(bundleOf(mapsDir) + '.map', 'utf8'));
     const packages = {};
@@ -185,7 +190,9 @@ export async function benchAll(args) {
   const cpu = os.cpus()[0]?.model ?? 'unknown CPU';
   const lines = [];
   lines.push(`\nThe whole app, production web build (dist) unless said, one run; ${started.toISOString()}`);
-  lines.push(`${cpu}, ${os.cpus().length} CPUs, ${Math.round(os.totalmem() / 2 ** 30)} GB; Chromium ${results.chromium}; load average ${loads.map((l) => l.toFixed(1)).join(' → ')}`);
+  lines.push(
+    `${cpu}, ${os.cpus().length} CPUs, ${Math.round(os.totalmem() / 2 ** 30)} GB; Chromium ${results.chromium}; load average ${loads.map((l) => l.toFixed(1)).join(' → ')}`,
+  );
   lines.push('\nThe walk of every screen, by taps, three walks in a row, the stand-in server answering at once\n');
   lines.push(tableOf(['figure', 'measured', 'goal'], [...walk.rows, ...left.rows]));
   if (walk.failures.length) lines.push(`\nslower than the goal: ${walk.failures.join('; ')}`);
@@ -198,7 +205,10 @@ export async function benchAll(args) {
       const s = walks.screens.filter((e) => e.walk === w && e.name === name);
       cells.push(
         s
-          .map((e) => `${ms(e.tapToContent)} / ${e.replied ? ms(e.fromReply) : 'no request'} (${ms(e.tapToFrame)} / ${e.replied ? ms(e.replyToFrame) : '-'})`)
+          .map(
+            (e) =>
+              `${ms(e.tapToContent)} / ${e.replied ? ms(e.fromReply) : 'no request'} (${ms(e.tapToFrame)} / ${e.replied ? ms(e.replyToFrame) : '-'})`,
+          )
           .join(', '),
       );
     }
@@ -209,15 +219,17 @@ export async function benchAll(args) {
   lines.push(tableOf(['figure', 'measured', 'goal'], listRows(lists)));
   lines.push(`\nThe start beside the baseline, ${rounds} interleaved rounds, median over rounds (${start.runsOk})\n`);
   lines.push(start.text);
-  lines.push('\nThe phone bundles beside the baseline\'s (same SDK, npx expo export)\n');
+  lines.push("\nThe phone bundles beside the baseline's (same SDK, npx expo export)\n");
   lines.push(tableOf(['figure', 'measured', 'goal'], bundles.rows));
   lines.push(`\nbeyond the baseline in the Android bundle (source bytes): ${bundles.beyond.map(([n, b]) => `${n} ${kb(b)}`).join(', ')}`);
   const text = lines.join('\n');
   console.log(text);
   const report = join(out, `all-${started.toISOString().replace(/[:.]/g, '-')}.json`);
-  writeFileSync(report, JSON.stringify({ started, loads, walks, lists, leftovers, kit: file, bundles: { app: appNative, baseline: baseNative } }, null, 1));
+  writeFileSync(
+    report,
+    JSON.stringify({ started, loads, walks, lists, leftovers, kit: file, bundles: { app: appNative, baseline: baseNative } }, null, 1),
+  );
   writeFileSync(join(out, 'all-latest.md'), text + '\n');
   console.log(`\nraw results: ${report}; the table also in bench-results/all-latest.md`);
   return code;
 }
-

@@ -122,14 +122,16 @@
     }
   };
 
-  const nameOf = (t) => (t === g ? 'window' : t === document ? 'document' : t instanceof Element ? t.tagName.toLowerCase() : t.constructor?.name ?? '?');
+  const nameOf = (t) =>
+    t === g ? 'window' : t === document ? 'document' : t instanceof Element ? t.tagName.toLowerCase() : (t.constructor?.name ?? '?');
   W.count = () => {
     fired = {};
   };
   W.report = (open) => {
     const isOpen = (label) => open.includes(label);
     const out = { timeouts: [], intervals: [], frames: 0, listeners: [], fired: [] };
-    for (const [, t] of pending) if (!isOpen(t.label)) (t.kind === 'interval' ? out.intervals : out.timeouts).push(`${t.label} (${t.ms ?? 0} ms)`);
+    for (const [, t] of pending)
+      if (!isOpen(t.label)) (t.kind === 'interval' ? out.intervals : out.timeouts).push(`${t.label} (${t.ms ?? 0} ms)`);
     for (const [, label] of frames) if (!isOpen(label)) out.frames += 1;
     for (const t of liveTargets()) {
       for (const l of listeners.get(t) ?? []) if (!isOpen(l.label) && !l.once) out.listeners.push(`${l.label}: ${l.type} on ${nameOf(t)}`);

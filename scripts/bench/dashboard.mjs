@@ -6,24 +6,18 @@
 //   - the order watch at the app's own interval on an idle home tab: its requests per minute, and
 //     the order cards drawn again by a check that finds nothing new.
 // It builds `dist-e2e` when it is out of date, starts the server in test mode on a free port, runs
-// headless Chromium, talks to nothing but 127.0.0.1, and gives up after a few minutes.
-// With --kit it runs the measuring kit instead, the app beside the bare-stack baseline
-// (see bench-kit.mjs): npm run bench -- --kit [--rounds 3]. With --kit --walk it prints every figure
-// of the whole app beside its goal (see bench-all.mjs): npm run bench -- --kit --walk [--rounds 5].
+// headless Chromium and talks to nothing but 127.0.0.1 (run.mjs gives up after a few minutes).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { devices } from '@playwright/test';
 
-import { benchAll } from './bench-all.mjs';
-import { benchKit } from './bench-kit.mjs';
-import { launchBrowser, startStandIn, stopStandIns } from './bench-walk.mjs';
-import { buildWeb } from './build-web.mjs';
-import { root } from './ensure.mjs';
+import { buildWeb } from '../build-web.mjs';
+import { root } from '../ensure.mjs';
+import { launchBrowser, startStandIn } from './stand-in.mjs';
 
 const STATIC_DIR = 'dist-e2e';
-const LIMIT_MS = 8 * 60_000;
 /** How long the idle home tab is watched for the order watch's figures. */
 const WATCH_WINDOW_MS = 60_000;
 const WATCH_SECONDS = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo.extra.orderWatchSeconds;
@@ -39,30 +33,10 @@ const OWNER = { account: '13800138000', password: 'lc123456' };
 
 let browser = null;
 
-async function cleanUp() {
+/** Closes the browser of a dashboard run, if one is open. */
+export async function closeBrowser() {
   await browser?.close().catch(() => undefined);
   browser = null;
-  stopStandIns();
-}
-
-const KIT = process.argv.includes('--kit');
-
-// the kit's run has bounds of its own
-if (!KIT) {
-  const deadline = setTimeout(async () => {
-    console.error(`bench: gave up after ${LIMIT_MS / 1000} s`);
-    await cleanUp();
-    process.exit(1);
-  }, LIMIT_MS);
-  deadline.unref();
-}
-
-// the stand-in runs in a process group of its own, which bench-walk takes down at exit
-for (const sig of ['SIGINT', 'SIGTERM']) {
-  process.on(sig, async () => {
-    await cleanUp();
-    process.exit(130);
-  });
 }
 
 async function post(base, path, body, headers = {}) {
@@ -284,7 +258,7 @@ function bundleSize() {
   return { files: files.length, raw, gzip };
 }
 
-async function main() {
+export async function benchDashboard() {
   buildWeb(STATIC_DIR, { EXPO_PUBLIC_TEST_HOOKS: '1' });
   const base = await startStandIn(STATIC_DIR);
   browser = await launchBrowser();
@@ -321,16 +295,3 @@ async function main() {
   line('  order cards drawn again per check with nothing new', String(watch.drawnPerCheck));
   console.log('');
 }
-
-const WALK = process.argv.includes('--walk');
-
-(KIT ? (WALK ? benchAll : benchKit)(process.argv.slice(2)) : main().then(() => 0))
-  .then(async (code) => {
-    await cleanUp();
-    process.exit(code ?? 0);
-  })
-  .catch(async (e) => {
-    console.error('bench failed:', e?.message ?? e);
-    await cleanUp();
-    process.exit(1);
-  });
