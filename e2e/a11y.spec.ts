@@ -408,10 +408,13 @@ test('with the keyboard alone: Tab reaches the controls, Space and Enter work th
   await page.reload();
   await expectTop(page, '/app');
   const stage = page.getByRole('tab', { name: /^待取货/ });
+  const card = page.locator('[data-testid^="order-open-"]').first();
+  const waitingCard = await card.getAttribute('data-testid');
   await stage.focus();
   await page.keyboard.press('Space');
   await expect(stage).toHaveAttribute('aria-selected', 'true');
-  const card = page.locator('[data-testid^="order-open-"]').first();
+  // the stage is lit at once; its own cards take the place of the waiting ones when they come
+  await expect(card).not.toHaveAttribute('data-testid', waitingCard ?? '');
   await card.focus();
   await page.keyboard.press('Enter');
   await expectTop(page, '/orderDetailPage');
