@@ -17,7 +17,7 @@ import { setNextPages, tabKey, warmLater } from './routers/warm_pages';
 import type { RouteArgs } from './routers/route_types';
 import { makeRoute, onGenerateRoute, preloadRoutes, routes, routeTable } from './routers/routes';
 import { DialogHost } from './common/custom_alert_dialog';
-import { OrderBanner } from './common/order_banner';
+import { OrderBanner } from './features/order_watch';
 import { ModalHost } from './components/modal_host';
 import { NetworkFrame, startNetworkWatch } from './features/network';
 import { preloadTabs } from './app_shell';
