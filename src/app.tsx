@@ -23,7 +23,7 @@ import { NetworkFrame, startNetworkWatch } from './features/network';
 import { preloadTabs } from './app_shell';
 import { logPrint } from './utils/log';
 import { OverlayHost } from './utils/overlay';
-import { preloadHtml } from './utils/widgets';
+import { preloadHtml } from './features/html';
 import { startWxRelay } from './utils/wx_relay';
 
 export { App } from './app_shell';
