@@ -1,15 +1,16 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 
 import {
   expectTop,
   NEW_OWNER,
+  openScreen,
+  openSignedIn,
   OWNER,
   requestsTo,
   resetServer,
   SMS_CODE,
   stackNames,
-  storeSignedIn,
   startSignedOut,
   weChatAnswers,
 } from './helpers';
@@ -80,20 +81,6 @@ async function back(page: Page, to: string): Promise<void> {
   await expectTop(page, to);
 }
 
-async function openShell(page: Page, request: APIRequestContext, account = OWNER): Promise<void> {
-  await storeSignedIn(page, request, account);
-  await page.reload();
-}
-
-/** Routes that no tap opens: the web page screen (opened with a link by code) and the message list as a route of its own. */
-async function push(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(([n, a]) => (window as unknown as { __nav: { push(n: string, a?: unknown): void } }).__nav.push(n as string, a), [
-    name,
-    args,
-  ] as const);
-  await expectTop(page, name);
-}
-
 const uniq = (xs: string[]) => [...new Set(xs)].sort();
 
 test.beforeEach(async ({ request }) => {
@@ -157,8 +144,7 @@ test('signed out: consent, agreement, sign-in by SMS and password, the forgotten
 
 test('the owner without a shop: the application, its form and its result', async ({ page, request }) => {
   const walk: Walk = { seen: [] };
-  await openShell(page, request, NEW_OWNER);
-  await expectTop(page, '/settledPage');
+  await openSignedIn(page, request, { account: NEW_OWNER, lands: '/settledPage' });
   await audit(page, walk, 'application start');
   await page.getByTestId('settled-apply').click();
   await expectTop(page, '/settledApply');
@@ -174,8 +160,7 @@ test('the owner without a shop: the application, its form and its result', async
   const application = { title: '栗川小厨·二食堂店', address: '西校区第二食堂 3 号窗口', mobile: NEW_OWNER.mobile, legal_person: '王小川' };
   await request.post('/api/merchant/applyFor', { data: application, headers: { token } });
   await request.post('/__test/merchant', { data: { mobile: NEW_OWNER.mobile, status: 3, remark: '营业执照照片不清晰，请重新上传' } });
-  await openShell(page, request, NEW_OWNER);
-  await expectTop(page, '/settledApplyResult');
+  await openSignedIn(page, request, { account: NEW_OWNER, lands: '/settledApplyResult' });
   await expect(page.getByText('营业执照照片不清晰，请重新上传')).toBeVisible();
   await audit(page, walk, 'application result');
 
@@ -186,9 +171,7 @@ test('the owner: the splash, the four tabs, orders, products, messages and the m
   // A walk over some forty screens, each audited: it takes about a minute on its own.
   test.setTimeout(180_000);
   const walk: Walk = { seen: [] };
-  await storeSignedIn(page, request);
-  await page.reload();
-  await expectTop(page, '/launch');
+  await openSignedIn(page, request, { lands: '/launch' });
   await audit(page, walk, 'splash');
 
   // 首页
@@ -341,12 +324,13 @@ test('the owner: the splash, the four tabs, orders, products, messages and the m
   await audit(page, walk, 'account cancellation');
   await back(page, '/account');
 
-  await push(page, '/messageList');
+  // Routes that no tap opens: the web page screen (opened with a link by code) and the message list as a route of its own.
+  await openScreen(page, '/messageList');
   await expect(page.getByTestId('message-card-0').last()).toBeVisible();
   await audit(page, walk, 'message list');
-  await push(page, '/webViewPage', { title: '帮助', webUrl: 'about:blank' });
+  await openScreen(page, '/webViewPage', { title: '帮助', webUrl: 'about:blank' });
   await audit(page, walk, 'web page');
-  await push(page, '/shellTestPage');
+  await openScreen(page, '/shellTestPage');
   await audit(page, walk, 'shared list (test builds)');
 
   expect(uniq(walk.seen)).toEqual(
@@ -404,9 +388,7 @@ test('with the keyboard alone: Tab reaches the controls, Space and Enter work th
   await expectTop(page, '/login');
 
   // The home tab: a stage tab, then a card's details.
-  await storeSignedIn(page, request);
-  await page.reload();
-  await expectTop(page, '/app');
+  await openSignedIn(page, request);
   const stage = page.getByRole('tab', { name: /^待取货/ });
   const card = page.locator('[data-testid^="order-open-"]').first();
   const waitingCard = await card.getAttribute('data-testid');

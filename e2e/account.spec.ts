@@ -1,6 +1,17 @@
-import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 
-import { expectTop, OWNER, requestsTo, resetServer, SMS_CODE, stackNames, storeSignedIn, startSignedOut, weChatAnswers } from './helpers';
+import {
+  expectTop,
+  openScreen,
+  openSignedIn,
+  OWNER,
+  requestsTo,
+  resetServer,
+  SMS_CODE,
+  stackNames,
+  startSignedOut,
+  weChatAnswers,
+} from './helpers';
 
 const SEND = 'com.qoru.send/plugin';
 
@@ -19,22 +30,6 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
-async function push(page: Page, name: string, args?: Record<string, unknown>) {
-  await page.evaluate(([n, a]) => (window as unknown as { __nav: { push(n: string, a?: unknown): void } }).__nav.push(n as string, a), [
-    name,
-    args,
-  ] as const);
-  await expectTop(page, name);
-}
-
-/** A signed-in owner on the tab shell, as after a sign-in; then the named route opened over it. */
-async function openSignedIn(page: Page, request: APIRequestContext, route: string) {
-  await storeSignedIn(page, request);
-  await page.reload();
-  await expectTop(page, '/app');
-  await push(page, route);
-}
-
 async function tickConsent(page: Page) {
   await page.getByTestId('agreement-check').click();
   await expect(page.getByTestId('agreement-checkbox')).toHaveAttribute('aria-checked', 'true');
@@ -42,7 +37,7 @@ async function tickConsent(page: Page) {
 
 /** Plays the user going through WeChat: waits for the request, then answers it with a code. */
 async function passwordSignIn(page: Page, mobile: string, password: string) {
-  await push(page, '/login', { loginType: 2 });
+  await openScreen(page, '/login', { loginType: 2 });
   await page.getByTestId('login-mobile').fill(mobile);
   await page.getByTestId('login-password').fill(password);
   await tickConsent(page);
@@ -144,7 +139,7 @@ test('one-click sign-in driven through its test layer keeps "uid" and "token", t
 });
 
 test('bind and unbind WeChat on "/account"', async ({ page, request }) => {
-  await openSignedIn(page, request, '/setting');
+  await openSignedIn(page, request, { screen: '/setting' });
   await page.getByText('账号与安全').click();
   await expectTop(page, '/account');
   await expect(row(page, '微信绑定')).toContainText('未绑定');
@@ -170,7 +165,7 @@ test('bind and unbind WeChat on "/account"', async ({ page, request }) => {
 
 test('change the mobile, then sign in with it', async ({ page, request }) => {
   const fresh = '13600136000';
-  await openSignedIn(page, request, '/account');
+  await openSignedIn(page, request, { screen: '/account' });
   await row(page, '修改手机').click();
   await expectTop(page, '/verifyMobile');
   await expect(page.getByTestId('verify-mobile-page').getByText('138****8000')).toBeVisible();
@@ -204,7 +199,7 @@ test('change the mobile, then sign in with it', async ({ page, request }) => {
 
 test('change the password, then sign in with it', async ({ page, request }) => {
   const fresh = 'Lc-new-1357';
-  await openSignedIn(page, request, '/account');
+  await openSignedIn(page, request, { screen: '/account' });
   await row(page, '登录密码').click();
   await expectTop(page, '/verifyMobile');
   await page.getByTestId('verify-send').click();
@@ -228,7 +223,7 @@ test('change the password, then sign in with it', async ({ page, request }) => {
 });
 
 test('the settings: version, clearing the cache, then signing out to "/login"', async ({ page, request }) => {
-  await openSignedIn(page, request, '/setting');
+  await openSignedIn(page, request, { screen: '/setting' });
   await expect(row(page, '当前版本')).toContainText(/v\d+\.\d+\.\d+/);
   await expect(row(page, '清除缓存')).toContainText('0MB');
   await shot(page, 'settings');
@@ -254,7 +249,7 @@ test('the settings: version, clearing the cache, then signing out to "/login"', 
 });
 
 test('cancel the account: the sign-in screen comes on top and the account is gone', async ({ page, request }) => {
-  await openSignedIn(page, request, '/account');
+  await openSignedIn(page, request, { screen: '/account' });
   await row(page, '注销账户').click();
   await expectTop(page, '/cancelAccount');
   await expect(page.getByText('账号处于安全状态')).toBeVisible();
@@ -285,8 +280,8 @@ async function drawnAs(page: Page, text: string) {
 }
 
 test('the agreement and the about text are laid out as HTML: headings and bold, list items behind markers', async ({ page, request }) => {
-  await openSignedIn(page, request, '/setting');
-  await push(page, '/agreement', { title: '用户服务协议', key: 'user_agreement' });
+  await openSignedIn(page, request, { screen: '/setting' });
+  await openScreen(page, '/agreement', { title: '用户服务协议', key: 'user_agreement' });
   const agreement = page.getByTestId('agreement-page');
   await expect(agreement).toContainText('栗川商家端用户服务协议');
   await expect(agreement).not.toContainText('<');
@@ -302,7 +297,7 @@ test('the agreement and the about text are laid out as HTML: headings and bold, 
 
   await page.getByRole('button', { name: '返回' }).last().click();
   await expectTop(page, '/setting');
-  await push(page, '/aboutUs');
+  await openScreen(page, '/aboutUs');
   const about = page.getByTestId('about-us-page');
   await expect(about).toContainText('栗川是一个面向校园的外卖配送平台，连接校园内的商家、同学与骑手。');
   expect((await drawnAs(page, '关于栗川'))?.weight).toBeGreaterThanOrEqual(700);

@@ -1,23 +1,8 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
-import { expectTop, fault, pressBack, requestsTo, resetServer, stackNames, storeSignedIn } from './helpers';
+import { expectTop, fault, openScreen, openSignedIn, pressBack, requestsTo, resetServer, stackNames } from './helpers';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
-
-async function push(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(([n, a]) => (window as unknown as { __nav: { push(n: string, a?: unknown): void } }).__nav.push(n as string, a), [
-    name,
-    args,
-  ] as const);
-  await expectTop(page, name);
-}
-
-/** Signs in and waits for the tab shell. */
-async function openApp(page: Page, request: APIRequestContext): Promise<void> {
-  await storeSignedIn(page, request);
-  await page.reload();
-  await expectTop(page, '/app');
-}
 
 /** The title bar's back arrow of the screen on top (the screens beneath stay in the page). */
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
@@ -39,8 +24,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('discounts: add, edit, switch (a refused one goes back), swipe and delete', async ({ page, request }) => {
-  await openApp(page, request);
-  await push(page, '/userCouponPage');
+  await openSignedIn(page, request, { screen: '/userCouponPage' });
   const first = page.getByTestId('coupon-row-0');
   await expect(first.getByText('满15减1')).toBeVisible();
   expect(await bodies(request, '/api/merchant/preferentialList')).toEqual([{ page: 1, limit: 20 }]);
@@ -107,9 +91,9 @@ test('discounts: add, edit, switch (a refused one goes back), swipe and delete',
 });
 
 test('reviews: the header, the counts and the exact body of each filter', async ({ page, request }) => {
-  await openApp(page, request);
+  await openSignedIn(page, request);
   const uid = Number(await page.evaluate(() => JSON.parse(localStorage.getItem('uid') ?? '""')));
-  await push(page, '/userEvaluation', { feedback_rate: 4.6, user_id: uid });
+  await openScreen(page, '/userEvaluation', { feedback_rate: 4.6, user_id: uid });
   await expect(page.getByText('好评(16)')).toBeVisible();
   await expect(page.getByTestId('evaluation-rate')).toHaveText('4.6分');
   await expect(page.getByText('共24评价')).toBeVisible();
@@ -142,8 +126,7 @@ test('reviews: the header, the counts and the exact body of each filter', async 
 });
 
 test('feedback: the checks, a submission, and the list standing in the form\'s place with it "处理中"', async ({ page, request }) => {
-  await openApp(page, request);
-  await push(page, '/addFeedback');
+  await openSignedIn(page, request, { screen: '/addFeedback' });
   await expect(page.getByText('功能建议')).toBeVisible();
   expect((await requestsTo(request, '/api/configuration/categoryList')).map((r) => [r.method, r.query])).toEqual([
     ['GET', { type: 'feedback' }],
@@ -180,7 +163,7 @@ test('feedback: the checks, a submission, and the list standing in the form\'s p
 });
 
 test('messages: the tab lists them; opening one and coming back reloads the list', async ({ page, request }) => {
-  await openApp(page, request);
+  await openSignedIn(page, request);
   await page.getByTestId('tab-2').click();
   const card = page.getByTestId('message-card-0');
   await expect(card.getByText('平台元旦活动报名开启')).toBeVisible();
@@ -211,8 +194,7 @@ test('messages: the tab lists them; opening one and coming back reloads the list
 });
 
 test('wallet: the four screens and the checks of the bank form', async ({ page, request }) => {
-  await openApp(page, request);
-  await push(page, '/userWalletPage');
+  await openSignedIn(page, request, { screen: '/userWalletPage' });
   await expect(page.getByText('4024.10')).toBeVisible();
   await expect(page.getByTestId('wallet-order-3')).toBeAttached();
   await page.getByTestId('wallet-tab-1').click();
@@ -268,8 +250,7 @@ test('after "已经到底了!", a switch on page 2 of the discounts asks for the
   page,
   request,
 }) => {
-  await openApp(page, request);
-  await push(page, '/userCouponPage');
+  await openSignedIn(page, request, { screen: '/userCouponPage' });
   const list = page.getByTestId('coupon-list');
   await expect(list).toBeVisible();
   await toTheEnd(page, 'coupon-list');
@@ -306,7 +287,7 @@ for (const road of [
   },
 ]) {
   test(`after "已经到底了!", ${road.name} brings page 1 as a new list whose end loads page 2 again`, async ({ page, request }) => {
-    await openApp(page, request);
+    await openSignedIn(page, request);
     await road.open(page);
     await expect(page.getByTestId(road.list)).toBeVisible();
     await toTheEnd(page, road.list);

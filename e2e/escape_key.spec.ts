@@ -1,14 +1,10 @@
 import { expect, test } from '@playwright/test';
 
-import { expectTop, pressBack, resetServer, storeSignedIn } from './helpers';
+import { expectTop, openSignedIn, pressBack, resetServer } from './helpers';
 
 test('Escape goes back with a switch focused, and first closes the keyboard of a focused field', async ({ page, request }) => {
   await resetServer(request);
-  await storeSignedIn(page, request);
-  await page.reload();
-  await expectTop(page, '/app');
-  await page.evaluate(() => (window as unknown as { __nav: { push(n: string): void } }).__nav.push('/setting'));
-  await expectTop(page, '/setting');
+  await openSignedIn(page, request, { screen: '/setting' });
 
   const toggle = page.getByTestId('setting-switch-orderAlert').locator('input');
   await toggle.focus();

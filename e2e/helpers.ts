@@ -55,6 +55,59 @@ export async function storeSignedIn(page: Page, request: APIRequestContext, acco
   }, u);
 }
 
+/** What a signed-in test opens on; every field may be left out. */
+export type Opening = {
+  /** Whose sign-in is stored: the owner with an approved shop unless another is named. */
+  account?: { mobile: string; password: string };
+  /** The order watch's interval in seconds, given before the app's code runs. */
+  watchSeconds?: number;
+  /** Store values written as they stand, over those of the sign-in, before the app starts. */
+  stored?: Record<string, string>;
+  /** What else must happen once the sign-in is stored and before the app starts on it. */
+  before?: () => Promise<unknown>;
+  /** Where the start must arrive: the tab shell unless another route is named; null waits for nothing. */
+  lands?: string | null;
+  /** A screen then opened over it, with its arguments. */
+  screen?: string;
+  args?: Record<string, unknown>;
+};
+
+/**
+ * The opening of a signed-in test: the sign-in stored as a finished sign-in leaves it, the app
+ * started afresh on it and arrived (on the tab shell unless told otherwise), then the screen asked
+ * for opened over it.
+ */
+export async function openSignedIn(page: Page, request: APIRequestContext, opening: Opening = {}): Promise<void> {
+  const { account = OWNER, watchSeconds, stored, before, lands = '/app', screen, args } = opening;
+  if (watchSeconds !== undefined) await setWatchSeconds(page, watchSeconds);
+  await storeSignedIn(page, request, account);
+  if (stored) {
+    await page.evaluate((values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    }, stored);
+  }
+  if (before) await before();
+  await page.reload();
+  if (lands !== null) await expectTop(page, lands);
+  if (screen !== undefined) await openScreen(page, screen, args);
+}
+
+/** Gives the order watch its interval in seconds, for every start of the page from now on. */
+export async function setWatchSeconds(page: Page, seconds: number): Promise<void> {
+  await page.addInitScript((every) => {
+    (window as unknown as { __orderWatchSeconds: number }).__orderWatchSeconds = every;
+  }, seconds);
+}
+
+/** Opens a route over the open screens, as a screen's code does (test builds only), and waits until it is on top. */
+export async function openScreen(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(([n, a]) => (window as unknown as { __nav: { push(n: string, a?: unknown): void } }).__nav.push(n as string, a), [
+    name,
+    args,
+  ] as const);
+  await expectTop(page, name);
+}
+
 /** A first start: nothing stored. */
 export async function freshStart(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
-import { expectTop, fault, pressBack, requestsTo, resetServer, storeSignedIn } from './helpers';
+import { expectTop, fault, openSignedIn, pressBack, requestsTo, resetServer } from './helpers';
 
 /** The seed's newest order waiting for the meal. */
 const WAITING = 'LC2026122100022';
@@ -10,9 +10,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 const bodies = async (request: APIRequestContext, path: string) => (await requestsTo(request, path)).map((r) => r.body);
 
 async function openTab(page: Page, request: APIRequestContext, tab: number): Promise<void> {
-  await storeSignedIn(page, request);
-  await page.reload();
-  await expectTop(page, '/app');
+  await openSignedIn(page, request);
   if (tab !== 0) await page.getByTestId('tab-' + tab).click();
 }
 

@@ -3,6 +3,7 @@ import { expect, Locator, Page, test } from '@playwright/test';
 import {
   expectTop,
   fault,
+  openSignedIn,
   OWNER,
   pressBack,
   requestsTo,
@@ -10,7 +11,6 @@ import {
   SMS_CODE,
   stackNames,
   startSignedOut,
-  storeSignedIn,
   tapWheelEntry,
 } from './helpers';
 
@@ -34,9 +34,7 @@ test('a product saved slowly and left by the back key: "添加成功", the tab s
   page,
   request,
 }) => {
-  await storeSignedIn(page, request);
-  await page.reload();
-  await expectTop(page, '/app');
+  await openSignedIn(page, request);
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('product-row-101')).toBeVisible();
 

@@ -4,6 +4,7 @@ import {
   expectTop,
   freshStart,
   NEW_OWNER,
+  openScreen,
   OWNER,
   pressBack,
   requestsTo,
@@ -185,8 +186,7 @@ test('the agreement link and the help list with an open entry', async ({ page })
   await page.getByText('立即验证即同意').click();
   await expect(page.getByTestId('agreement-checkbox')).toHaveAttribute('aria-checked', 'true');
 
-  await page.evaluate(() => (window as unknown as { __nav: { push(n: string): void } }).__nav.push('/helpList'));
-  await expectTop(page, '/helpList');
+  await openScreen(page, '/helpList');
   await expect(page.getByTestId('help-item-0')).toBeVisible();
   await page.getByTestId('help-item-0').click();
   await expect(page.getByText(/1-3 个工作日内完成审核/)).toBeVisible();

@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
-import { expectTop, NEW_OWNER, OWNER, requestsTo, resetServer, SMS_CODE, stackNames, storeSignedIn, startSignedOut } from './helpers';
+import { expectTop, NEW_OWNER, openSignedIn, OWNER, requestsTo, resetServer, SMS_CODE, stackNames, startSignedOut } from './helpers';
 
 const PICTURE = 'assets/images/icon.png';
 
@@ -113,9 +113,7 @@ test.describe('the shop application', () => {
     await request.post('/api/merchant/applyFor', { data: { ...application, ...pictures }, headers: { token } });
     await request.post('/__test/merchant', { data: { mobile: NEW_OWNER.mobile, status: 3, remark: '营业执照照片不清晰，请重新上传' } });
 
-    await storeSignedIn(page, request, NEW_OWNER);
-    await page.reload();
-    await expectTop(page, '/settledApplyResult');
+    await openSignedIn(page, request, { account: NEW_OWNER, lands: '/settledApplyResult' });
     await expect(page.getByText('审核未通过，请修改后重新提交')).toBeVisible();
     await expect(page.getByText('营业执照照片不清晰，请重新上传')).toBeVisible();
     await shot(page, 'settled-result-rejected');
@@ -136,9 +134,7 @@ test.describe('the shop application', () => {
 });
 
 async function openMine(page: Page, request: APIRequestContext): Promise<void> {
-  await storeSignedIn(page, request, OWNER);
-  await page.reload();
-  await expectTop(page, '/app');
+  await openSignedIn(page, request);
   await page.getByTestId('tab-3').click();
   await expect(page.getByTestId('user-merchant-title')).toHaveText('栗川小厨·一食堂店');
 }

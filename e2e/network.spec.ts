@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
-import { expectTop, requestsTo, resetServer, screenshot, storeSignedIn } from './helpers';
+import { expectTop, openSignedIn, requestsTo, resetServer, screenshot } from './helpers';
 
 /** The interval these tests give the order watch, in seconds. */
 const EVERY = 3;
@@ -13,12 +13,7 @@ const orderRequests = async (request: APIRequestContext) => (await requestsTo(re
 /** Opens the home tab signed in, with the watch asking every EVERY seconds. */
 async function openHome(page: Page, request: APIRequestContext): Promise<void> {
   await resetServer(request);
-  await page.addInitScript((every) => {
-    (window as unknown as { __orderWatchSeconds: number }).__orderWatchSeconds = every;
-  }, EVERY);
-  await storeSignedIn(page, request);
-  await page.reload();
-  await expectTop(page, '/app');
+  await openSignedIn(page, request, { watchSeconds: EVERY });
   await expect(page.getByTestId(SEED_FIRST)).toBeVisible();
 }
 
@@ -71,13 +66,10 @@ test.describe('offline and back', () => {
   }) => {
     // the home tab's first load goes nowhere, as when the shop's wifi dropped just then
     await resetServer(request);
-    await page.addInitScript((every) => {
-      (window as unknown as { __orderWatchSeconds: number }).__orderWatchSeconds = every;
-    }, EVERY);
-    await storeSignedIn(page, request);
-    await page.route('**/api/order/lists', (route) => route.abort('internetdisconnected'));
-    await page.reload();
-    await expectTop(page, '/app');
+    await openSignedIn(page, request, {
+      watchSeconds: EVERY,
+      before: () => page.route('**/api/order/lists', (route) => route.abort('internetdisconnected')),
+    });
     await expect(page.getByText('暂无订单！')).toBeVisible();
     await context.setOffline(true);
     await expect(page.getByText(OFFLINE_TEXT)).toBeVisible({ timeout: 1000 });
@@ -115,11 +107,12 @@ test.describe('offline and back', () => {
   }) => {
     await resetServer(request);
     for (const way of ['return', 'tap'] as const) {
-      await storeSignedIn(page, request);
-      // the device has not noted the shop yet: the splash asks the server
-      await page.evaluate(() => localStorage.setItem('merchant', 'false'));
-      await page.route('**/api/merchant/details', (route) => route.abort('internetdisconnected'));
-      await page.reload();
+      await openSignedIn(page, request, {
+        // the device has not noted the shop yet: the splash asks the server
+        stored: { merchant: 'false' },
+        before: () => page.route('**/api/merchant/details', (route) => route.abort('internetdisconnected')),
+        lands: null,
+      });
       await expect(page.getByText('服务器网络异常，请稍后再试')).toBeVisible();
       await page.waitForTimeout(3000);
       await expectTop(page, '/launch');

@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
-import { expectTop, fault, requestsTo, resetServer, screenshot, storeSignedIn } from './helpers';
+import { expectTop, fault, openScreen, openSignedIn, requestsTo, resetServer, screenshot } from './helpers';
 
 /** The interval these tests give the watch, in seconds. */
 const EVERY = 3;
@@ -31,9 +31,7 @@ async function openHome(page: Page, request: APIRequestContext, orders = 0): Pro
   await resetServer(request);
   if (orders > 0) await addOrders(request, orders);
   await prepare(page);
-  await storeSignedIn(page, request);
-  await page.reload();
-  await expectTop(page, '/app');
+  await openSignedIn(page, request);
   await expect(page.getByTestId(orders > 0 ? added(orders) : SEED_FIRST)).toBeVisible();
 }
 const played = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
@@ -95,8 +93,7 @@ test.describe('the order watch', () => {
 
   test('"新订单提醒" off: the banner still shows over the settings, with no sound; its tap leads home', async ({ page, request }) => {
     await openHome(page, request);
-    await page.evaluate(() => (window as unknown as { __nav: { push(n: string): void } }).__nav.push('/setting'));
-    await expectTop(page, '/setting');
+    await openScreen(page, '/setting');
     const alertSwitch = page.getByTestId('setting-switch-orderAlert');
     await alertSwitch.click();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('orderAlert'))).toBe('false');
@@ -184,8 +181,7 @@ test.describe('the screen kept on', () => {
     await expect.poll(locks).toBe(1);
 
     // a sign-in screen over the open screens (a lapsed sign-in) leaves the screen to the phone
-    await page.evaluate(() => (window as unknown as { __nav: { push(n: string, a: unknown): void } }).__nav.push('/login', { type: 1 }));
-    await expectTop(page, '/login');
+    await openScreen(page, '/login', { type: 1 });
     await expect.poll(locks).toBe(0);
   });
 });

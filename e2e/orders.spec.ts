@@ -1,6 +1,17 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
-import { expectTop, fault, LoggedRequest, pressBack, requestsTo, resetServer, screenshot, stackNames, storeSignedIn } from './helpers';
+import {
+  expectTop,
+  fault,
+  LoggedRequest,
+  openScreen,
+  openSignedIn,
+  pressBack,
+  requestsTo,
+  resetServer,
+  screenshot,
+  stackNames,
+} from './helpers';
 
 /** The seed's newest orders by stage (newest first). */
 const WAITING = 'LC2026122100022';
@@ -20,18 +31,8 @@ async function logged(request: APIRequestContext, path: string): Promise<Logged[
 const listBodies = async (request: APIRequestContext) => (await logged(request, '/api/order/lists')).map((r) => r.body ?? {});
 
 async function openHome(page: Page, request: APIRequestContext, firstCard = 'order-card-' + WAITING): Promise<void> {
-  await storeSignedIn(page, request);
-  await page.reload();
-  await expectTop(page, '/app');
+  await openSignedIn(page, request);
   await expect(page.getByTestId(firstCard)).toBeVisible();
-}
-
-async function push(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(([n, a]) => (window as unknown as { __nav: { push(n: string, a?: unknown): void } }).__nav.push(n as string, a), [
-    name,
-    args,
-  ] as const);
-  await expectTop(page, name);
 }
 
 async function badges(page: Page): Promise<string[]> {
@@ -229,7 +230,7 @@ test.describe('the order centre', () => {
   test('its four filters send their status texts and draw their cards', async ({ page, request }) => {
     await openHome(page, request);
     const before = (await logged(request, '/api/order/lists')).length;
-    await push(page, '/orderListPage');
+    await openScreen(page, '/orderListPage');
     const centre = page.getByTestId('order-centre-list');
     await expect(page.getByTestId('title-bar').getByText('订单中心')).toBeVisible();
     await expect(centre.getByTestId('order-card-' + WAITING)).toBeVisible();
@@ -279,7 +280,7 @@ test.describe('the order detail', () => {
   test('an order in each stage: heading, rider card and bottom bar', async ({ page, request }) => {
     await openHome(page, request);
     for (const [orderNo, title, desc, { bar, rider }] of stages) {
-      await push(page, '/orderDetailPage', { order_no: orderNo });
+      await openScreen(page, '/orderDetailPage', { order_no: orderNo });
       const top = page.getByTestId('order-detail-top');
       await expect(top.getByText(title, { exact: true })).toBeVisible();
       if (desc) await expect(top.getByText(desc, { exact: true })).toBeVisible();
@@ -297,7 +298,7 @@ test.describe('the order detail', () => {
 
   test('"备餐完成" on the bar: reloads 1.8 s later and the bar goes; a cancelled order is refused', async ({ page, request }) => {
     await openHome(page, request);
-    await push(page, '/orderDetailPage', { order_no: WAITING });
+    await openScreen(page, '/orderDetailPage', { order_no: WAITING });
     await page.getByTestId('order-detail-prepared').click();
     await page.getByTestId('alert-dialog').getByText('确定备餐完成').click();
     await expect(page.getByTestId('overlay-success').getByText('操作成功')).toBeVisible();
@@ -307,7 +308,7 @@ test.describe('the order detail', () => {
     expect(details.map((r) => r.body)).toEqual([{ order_no: WAITING }, { order_no: WAITING }]);
     await page.getByTestId('title-bar-back').click();
 
-    await push(page, '/orderDetailPage', { order_no: CANCELLED_WAITING });
+    await openScreen(page, '/orderDetailPage', { order_no: CANCELLED_WAITING });
     await page.getByTestId('order-detail-prepared').click();
     await page.getByTestId('alert-dialog').getByText('确定备餐完成').click();
     await expect(page.getByTestId('overlay-toast').getByText('当前订单状态不可操作')).toBeVisible();
@@ -316,7 +317,7 @@ test.describe('the order detail', () => {
 
   test('pulling the sections down loads the order again', async ({ page, request }) => {
     await openHome(page, request);
-    await push(page, '/orderDetailPage', { order_no: 'LC2026122100012' });
+    await openScreen(page, '/orderDetailPage', { order_no: 'LC2026122100012' });
     await expect(page.getByTestId('order-detail-top').getByText('配送中')).toBeVisible();
     const box = (await page.getByTestId('order-detail-list').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 60);
@@ -329,7 +330,7 @@ test.describe('the order detail', () => {
 
   test('an unknown order: its msg, then the page closes by itself', async ({ page, request }) => {
     await openHome(page, request);
-    await push(page, '/orderDetailPage', { order_no: 'LC0000' });
+    await openScreen(page, '/orderDetailPage', { order_no: 'LC0000' });
     await expect(page.getByTestId('overlay-toast').getByText('订单不存在')).toBeVisible();
     await expectTop(page, '/app');
   });

@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
-import { expectTop, requestsTo, resetServer, storeSignedIn, startSignedOut } from './helpers';
+import { expectTop, openSignedIn, requestsTo, resetServer, startSignedOut } from './helpers';
 
 /**
  * The browser as it is, without the test build's stand-ins for WeChat and the operator's
@@ -26,11 +26,7 @@ async function tickConsent(page: Page) {
 }
 
 async function openAccount(page: Page, request: APIRequestContext) {
-  await storeSignedIn(page, request);
-  await page.reload();
-  await expectTop(page, '/app');
-  await page.evaluate(() => (window as unknown as { __nav: { push(n: string): void } }).__nav.push('/account'));
-  await expectTop(page, '/account');
+  await openSignedIn(page, request, { screen: '/account' });
 }
 
 test.beforeEach(async ({ request }) => {

@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 
-import { expectTop, requestsTo, resetServer, storeSignedIn, tapWheelEntry } from './helpers';
+import { expectTop, openSignedIn, requestsTo, resetServer, tapWheelEntry } from './helpers';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 
@@ -41,9 +41,7 @@ test.beforeEach(async ({ request }) => {
 
 test('an owner keeps a category and a product with pictures and a variant', async ({ page, request }) => {
   test.setTimeout(90_000);
-  await storeSignedIn(page, request);
-  await page.reload();
-  await expectTop(page, '/app');
+  await openSignedIn(page, request);
   await page.getByTestId('tab-1').click();
   const firstRow = page.getByTestId('product-row-101');
   await expect(firstRow.getByText('黄焖鸡米饭')).toBeVisible();

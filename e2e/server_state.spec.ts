@@ -1,17 +1,6 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
-import {
-  expectTop,
-  fault,
-  NEW_OWNER,
-  OWNER,
-  requestsTo,
-  resetServer,
-  screenshot,
-  stackNames,
-  storeSignedIn,
-  startSignedOut,
-} from './helpers';
+import { expectTop, fault, NEW_OWNER, openSignedIn, requestsTo, resetServer, screenshot, stackNames, startSignedOut } from './helpers';
 
 // What the owner sees follows what the server holds, and nothing the screens draw hides it.
 
@@ -21,21 +10,9 @@ type OneClickHook = { __oneClick: { calls(): unknown[]; send(channel: string, me
 /** The title bar's back arrow of the screen on top (the screens beneath stay in the page). */
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
-async function openApp(page: Page, request: APIRequestContext, account = OWNER): Promise<void> {
-  await storeSignedIn(page, request, account);
-  await page.reload();
-  await expectTop(page, '/app');
-}
-
-/** Starts the app signed in as the account, wherever the launch leads. */
-async function launch(page: Page, request: APIRequestContext, account: { mobile: string; password: string }): Promise<void> {
-  await storeSignedIn(page, request, account);
-  await page.reload();
-}
-
 /** The product editor opened from the products tab for a new product; answers its price field. */
 async function openProductEditor(page: Page, request: APIRequestContext) {
-  await openApp(page, request);
+  await openSignedIn(page, request);
   await page.getByTestId('tab-1').click();
   await page.getByText('新增商品').click();
   await expectTop(page, '/productAddPage');
@@ -75,7 +52,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the products tab shows the categories as category management left them', async ({ page, request }) => {
-  await openApp(page, request);
+  await openSignedIn(page, request);
   await page.getByTestId('tab-1').click();
   const column = page.getByTestId('product-types');
   await expect(column.getByTestId('product-type-0')).toHaveText('招牌饭');
@@ -110,8 +87,7 @@ test('a resent application goes back to its result screen, which shows it under 
 }) => {
   await applyOnServer(request, NEW_OWNER);
   await review(request, 3, '营业执照照片不清晰，请重新上传');
-  await launch(page, request, NEW_OWNER);
-  await expectTop(page, '/settledApplyResult');
+  await openSignedIn(page, request, { account: NEW_OWNER, lands: '/settledApplyResult' });
   await expect(page.getByText('审核未通过，请修改后重新提交')).toBeVisible();
   const before = await stackNames(page);
 
@@ -128,8 +104,7 @@ test('a resent application goes back to its result screen, which shows it under 
 test('an application approved while the owner looks at it leads into the shop', async ({ page, request }) => {
   await applyOnServer(request, NEW_OWNER);
   await review(request, 3, '请补充材料');
-  await launch(page, request, NEW_OWNER);
-  await expectTop(page, '/settledApplyResult');
+  await openSignedIn(page, request, { account: NEW_OWNER, lands: '/settledApplyResult' });
   await page.getByText('重新填写').click();
   await expectTop(page, '/settledApply');
   // Meanwhile the platform approves the shop; the owner leaves the form by its close icon.
@@ -142,7 +117,7 @@ test('an application approved while the owner looks at it leads into the shop', 
 });
 
 test('a lapsed sign-in while the discount sheet is open: the sign-in screen comes with nothing over it', async ({ page, request }) => {
-  await openApp(page, request);
+  await openSignedIn(page, request);
   await openMineRow(page, '/userCouponPage');
   await page.getByTestId('coupon-add').click();
   const sheet = page.getByTestId('coupon-popup');
@@ -168,7 +143,7 @@ test('a message body shows its text only, in the face of the lines above it', as
       '<p>正文 2026-12-31<script>document.title = "已执行"; var shown = 1;</script><style>p{color:red}</style></p>';
     await route.fulfill({ response: reply, json });
   });
-  await openApp(page, request);
+  await openSignedIn(page, request);
   await page.getByTestId('tab-2').click();
   await page.getByTestId('message-card-0').click();
   await expectTop(page, '/messageDetails');
@@ -210,7 +185,7 @@ test('one-click sign-in of an owner without a shop leads to the shop application
 });
 
 test('"联系客服" in the browser keeps the app on its page and usable', async ({ page, request }) => {
-  await openApp(page, request);
+  await openSignedIn(page, request);
   await openMineRow(page, '/setting');
   const address = page.url();
   await page.getByText('联系客服').click();
@@ -221,7 +196,7 @@ test('"联系客服" in the browser keeps the app on its page and usable', async
 });
 
 test('a swipe past the first picture of the viewer is no browser gesture', async ({ page, request }) => {
-  await openApp(page, request);
+  await openSignedIn(page, request);
   const overscroll = await page.evaluate(() =>
     [document.documentElement, document.body].map((e) => getComputedStyle(e).overscrollBehaviorX),
   );
@@ -230,7 +205,7 @@ test('a swipe past the first picture of the viewer is no browser gesture', async
 
 test.describe('pictures', () => {
   test('the success toast stands over the pictures of the product editor', async ({ page, request }) => {
-    await openApp(page, request);
+    await openSignedIn(page, request);
     await page.getByTestId('tab-1').click();
     await page.getByTestId('product-edit-101').click();
     await expectTop(page, '/productAddPage');
@@ -275,8 +250,7 @@ test.describe('pictures', () => {
   test('the licence shows whole on the application form', async ({ page, request }) => {
     await applyOnServer(request, NEW_OWNER);
     await review(request, 3, '请补充材料');
-    await launch(page, request, NEW_OWNER);
-    await expectTop(page, '/settledApplyResult');
+    await openSignedIn(page, request, { account: NEW_OWNER, lands: '/settledApplyResult' });
     await page.getByText('重新填写').click();
     await expectTop(page, '/settledApply');
     const licence = page.getByTestId('settled-upload-business_license').getByTestId('picture');
@@ -300,7 +274,7 @@ test('Escape in a focused field closes the keyboard first; the next one goes bac
 });
 
 test('categories refused when the products tab opens: the reason, no invitation, and a pull-down asks again', async ({ page, request }) => {
-  await openApp(page, request);
+  await openSignedIn(page, request);
   await fault(request, { path: '/api/merchant/commodityCategoryList', kind: 'refuse', msg: '服务繁忙，请稍后再试' });
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('overlay-toast').getByText('服务繁忙，请稍后再试')).toBeVisible();

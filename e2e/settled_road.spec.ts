@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
-import { expectTop, NEW_OWNER, pressBack, requestsTo, resetServer, stackNames, storeSignedIn } from './helpers';
+import { expectTop, NEW_OWNER, openSignedIn, pressBack, requestsTo, resetServer, stackNames } from './helpers';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 
@@ -29,10 +29,7 @@ test('the result screen opened by the launch follows the review, and its back le
   page,
   request,
 }) => {
-  await storeSignedIn(page, request, NEW_OWNER);
-  await review(request, 1);
-  await page.reload();
-  await expectTop(page, '/settledApplyResult');
+  await openSignedIn(page, request, { account: NEW_OWNER, before: () => review(request, 1), lands: '/settledApplyResult' });
   await expect(banner(page).getByText('审核中，请耐心等待')).toBeVisible();
   await expect.poll(() => asked(request)).toBe(2);
 
@@ -65,10 +62,7 @@ test('the result screen opened by the launch follows the review, and its back le
 });
 
 test('an approval seen on the return to the foreground opens the shop', async ({ page, request }) => {
-  await storeSignedIn(page, request, NEW_OWNER);
-  await review(request, 1);
-  await page.reload();
-  await expectTop(page, '/settledApplyResult');
+  await openSignedIn(page, request, { account: NEW_OWNER, before: () => review(request, 1), lands: '/settledApplyResult' });
   await expect(banner(page).getByText('审核中，请耐心等待')).toBeVisible();
   await review(request, 2);
   await backgroundAndBack(page);

@@ -1,17 +1,10 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 
-import { expectTop, fault, pressBack, resetServer, screenshot, stackNames, storeSignedIn, tapWheelEntry } from './helpers';
+import { expectTop, fault, openSignedIn, pressBack, resetServer, screenshot, stackNames, tapWheelEntry } from './helpers';
 
 const TABS = ['首页', '商品', '消息', '我的'] as const;
 const ACTIVE = 'rgb(65, 113, 239)'; // #4171ef
 const IDLE = 'rgb(153, 153, 153)'; // #999999
-
-/** Signed in as the owner with an approved shop: the splash leads to the shell on "首页". */
-async function openShell(page: Page, request: Parameters<typeof storeSignedIn>[1]): Promise<void> {
-  await storeSignedIn(page, request);
-  await page.reload();
-  await expectTop(page, '/app');
-}
 
 async function hook(page: Page, name: 'openShell' | 'push', ...args: unknown[]): Promise<void> {
   await page.evaluate(
@@ -43,7 +36,7 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('the tab shell', () => {
   test('the splash opens it on "首页"; the bar switches tabs and only the shown tab exists', async ({ page, request }) => {
-    await openShell(page, request);
+    await openSignedIn(page, request);
     await expectSelected(page, 0);
     await screenshot(page, 'shell-home');
     for (const i of [1, 2, 3, 0, 2]) {
@@ -55,7 +48,7 @@ test.describe('the tab shell', () => {
 
   for (const actIndex of [1, 2, 3]) {
     test(`a fresh shell with actIndex ${actIndex} opens on "${TABS[actIndex]}"`, async ({ page, request }) => {
-      await openShell(page, request);
+      await openSignedIn(page, request);
       await hook(page, 'openShell', actIndex);
       await expect.poll(() => stackNames(page)).toEqual(['/app']);
       await expectSelected(page, actIndex);
@@ -64,7 +57,7 @@ test.describe('the tab shell', () => {
   }
 
   test('without arguments, or with a tab that does not exist, it opens on "首页"', async ({ page, request }) => {
-    await openShell(page, request);
+    await openSignedIn(page, request);
     await hook(page, 'openShell', 7);
     await expect.poll(() => stackNames(page)).toEqual(['/app']);
     await expectSelected(page, 0);
@@ -73,7 +66,7 @@ test.describe('the tab shell', () => {
   });
 
   test('the bundled icons of "我的" and of the bar are drawn from their files', async ({ page, request }) => {
-    await openShell(page, request);
+    await openSignedIn(page, request);
     await page.getByTestId('tab-3').click();
     await expect(page.getByTestId('user-merchant-title')).not.toBeEmpty();
     // the menu's six icons and the bar's four: every one loaded, none drawn as a broken picture
@@ -87,7 +80,7 @@ test.describe('the tab shell', () => {
   });
 
   test('one back press warns and keeps the shell; a second within 2 s leaves the app', async ({ page, request }) => {
-    await openShell(page, request);
+    await openSignedIn(page, request);
     await pressBack(page);
     await expect(page.getByText('再按一次返回即退出')).toBeVisible();
     expect(await stackNames(page)).toEqual(['/launch', '/app']);
@@ -96,7 +89,7 @@ test.describe('the tab shell', () => {
   });
 
   test('a screen beneath the top one takes its late reply while covered and shows it once it is on top again', async ({ page, request }) => {
-    await openShell(page, request);
+    await openSignedIn(page, request);
     await fault(request, { path: '/api/merchant/details', kind: 'delay', delayMs: 1200, times: 1 });
     const replied = page.waitForResponse((r) => r.url().includes('/api/merchant/details'));
     await page.getByTestId('tab-3').click();
@@ -118,8 +111,8 @@ test.describe('the tab shell', () => {
 
 // ---- the refresh list on the test page ----
 
-async function openList(page: Page, request: Parameters<typeof storeSignedIn>[1], args: Record<string, unknown> = {}): Promise<Locator> {
-  await openShell(page, request);
+async function openList(page: Page, request: APIRequestContext, args: Record<string, unknown> = {}): Promise<Locator> {
+  await openSignedIn(page, request);
   await hook(page, 'push', '/shellTestPage', args);
   await expectTop(page, '/shellTestPage');
   const list = page.getByTestId('test-list');
@@ -287,7 +280,7 @@ test.describe('the refresh list', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/api/order/lists')) asked.push(r.postDataJSON()?.page);
     });
-    await openShell(page, request);
+    await openSignedIn(page, request);
     await jumpToEndOnceThere(page.getByTestId('home-order-list'), card(20));
     await expect.poll(() => asked.includes(2), { timeout: 1000 }).toBe(true);
     await expect(page.getByTestId(card(21))).toBeVisible();
@@ -404,7 +397,7 @@ test.describe('the shared dialog and sheets', () => {
 
 test.describe('the web page screen', () => {
   test('a web address loads in the frame under its title; any other address loads nothing', async ({ page, request }) => {
-    await openShell(page, request);
+    await openSignedIn(page, request);
     await hook(page, 'push', '/webViewPage', {
       title: '服务说明',
       webUrl: 'http://127.0.0.1:' + new URL(page.url()).port + '/__test/requests',

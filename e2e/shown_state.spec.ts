@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
-import { expectTop, fault, requestsTo, resetServer, stackNames, storeSignedIn } from './helpers';
+import { expectTop, fault, openSignedIn, requestsTo, resetServer, stackNames } from './helpers';
 
 /** The interval the watch is given here, in seconds. */
 const EVERY = 3;
@@ -16,10 +16,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 async function openHome(page: Page, request: APIRequestContext, { orders = 0, watch = false } = {}): Promise<void> {
   await resetServer(request);
   if (orders > 0) await addOrders(request, orders);
-  if (watch) await page.addInitScript((every) => ((window as unknown as { __orderWatchSeconds: number }).__orderWatchSeconds = every), EVERY);
-  await storeSignedIn(page, request);
-  await page.reload();
-  await expectTop(page, '/app');
+  await openSignedIn(page, request, { watchSeconds: watch ? EVERY : undefined });
   await expect(page.getByTestId(orders > 0 ? added(orders) : SEED_FIRST)).toBeVisible();
 }
 

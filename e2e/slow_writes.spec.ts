@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
-import { expectTop, fault, OWNER, pressBack, requestsTo, resetServer, storeSignedIn } from './helpers';
+import { expectTop, fault, openSignedIn, OWNER, pressBack, requestsTo, resetServer } from './helpers';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 
@@ -14,9 +14,7 @@ async function shopOf(request: APIRequestContext): Promise<Record<string, unknow
 }
 
 async function openTab(page: Page, request: APIRequestContext, tab: number): Promise<void> {
-  await storeSignedIn(page, request);
-  await page.reload();
-  await expectTop(page, '/app');
+  await openSignedIn(page, request);
   await page.getByTestId('tab-' + tab).click();
 }
 

@@ -4,6 +4,7 @@ import {
   expectTop,
   freshStart,
   NEW_OWNER,
+  openSignedIn,
   OWNER,
   pressBack,
   requestsTo,
@@ -79,10 +80,11 @@ test.describe('the splash leads by the shop state', () => {
     [3, '/settledApplyResult'],
   ] as const) {
     test(`shop status ${status} → ${route}`, async ({ page, request }) => {
-      await storeSignedIn(page, request, NEW_OWNER);
-      await request.post('/__test/merchant', { data: { mobile: NEW_OWNER.mobile, status } });
-      await page.reload();
-      await expectTop(page, '/launch');
+      await openSignedIn(page, request, {
+        account: NEW_OWNER,
+        before: () => request.post('/__test/merchant', { data: { mobile: NEW_OWNER.mobile, status } }),
+        lands: '/launch',
+      });
       await expectTop(page, route);
       expect(await stackNames(page)).toEqual(['/launch', route]);
       // The splash asks once; the application result then asks once more for the record it shows.
@@ -96,9 +98,7 @@ test.describe('the splash leads by the shop state', () => {
   }
 
   test('an owner whose approval is stored goes to the shell without asking the server', async ({ page, request }) => {
-    await storeSignedIn(page, request, OWNER);
-    await page.reload();
-    await expectTop(page, '/app');
+    await openSignedIn(page, request);
     expect(await requestsTo(request, '/api/merchant/details')).toHaveLength(0);
   });
 });
@@ -131,13 +131,15 @@ test('the launch picture shows from the start, without a gap, for 2.5 s before t
 });
 
 test('a start whose app code is dropped on the way asks for it again and reaches the shell', async ({ page, request }) => {
-  await storeSignedIn(page, request, OWNER);
   let dropped = 0;
-  await page.route(/\/_expo\/static\/js\/web\/app-[^/]*\.js$/, (route) => {
-    if (dropped++ === 0) return route.abort('connectionreset');
-    return route.continue();
+  await openSignedIn(page, request, {
+    before: () =>
+      page.route(/\/_expo\/static\/js\/web\/app-[^/]*\.js$/, (route) => {
+        if (dropped++ === 0) return route.abort('connectionreset');
+        return route.continue();
+      }),
+    lands: null,
   });
-  await page.reload();
   await expect(page.getByTestId('launch-page')).toBeVisible();
   await expect(page.getByTestId('tab-page-首页')).toBeVisible({ timeout: 15_000 });
   expect(dropped).toBe(2);
@@ -145,9 +147,7 @@ test('a start whose app code is dropped on the way asks for it again and reaches
 });
 
 test('a lapsed sign-in empties the sign-in values and pushes "/login" over the open screens', async ({ page, request }) => {
-  await storeSignedIn(page, request, NEW_OWNER);
-  await page.evaluate(() => localStorage.setItem('secure:token', 'no-longer-valid'));
-  await page.reload();
+  await openSignedIn(page, request, { account: NEW_OWNER, stored: { 'secure:token': 'no-longer-valid' }, lands: null });
   await expect(page.getByText('用户信息验证已失效')).toBeVisible();
   await expectTop(page, '/login');
   expect(await stackNames(page)).toEqual(['/launch', '/login']);

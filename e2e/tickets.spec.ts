@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { APIRequestContext, BrowserContext, expect, Page, test } from '@playwright/test';
 
-import { expectTop, requestsTo, resetServer, screenshot, storeSignedIn } from './helpers';
+import { expectTop, openScreen, openSignedIn, requestsTo, resetServer, screenshot } from './helpers';
 
 /** The seed's newest order awaiting preparation, and the first order the test controls add. */
 const WAITING = 'LC2026122100022';
@@ -51,10 +51,7 @@ const prints = (page: Page) => page.evaluate(() => (window as unknown as { __pri
 
 async function openHome(page: Page, request: APIRequestContext, stored: Record<string, unknown> = {}): Promise<void> {
   await resetServer(request);
-  await storeSignedIn(page, request);
-  await prepare(page, stored);
-  await page.reload();
-  await expectTop(page, '/app');
+  await openSignedIn(page, request, { before: () => prepare(page, stored) });
   await expect(page.getByTestId('order-card-' + WAITING)).toBeVisible();
 }
 
@@ -218,8 +215,7 @@ test.describe('printing tickets', () => {
   test('with automatic printing on, an order added on the server prints once, after the banner', async ({ page, request }) => {
     await openHome(page, request);
     // turned on in the settings
-    await page.evaluate(() => (window as unknown as { __nav: { push(n: string): void } }).__nav.push('/setting'));
-    await expectTop(page, '/setting');
+    await openScreen(page, '/setting');
     await expect(page.getByText('打印厨房联')).toBeVisible();
     await expect(page.getByText('每单会弹出打印窗口')).toBeVisible();
     await page.getByTestId('setting-switch-autoPrint').click();

@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 
-import { expectTop, fault, resetServer, storeSignedIn } from './helpers';
+import { expectTop, fault, openSignedIn, resetServer } from './helpers';
 
 /** How often the order watch asks in these tests, in seconds. */
 const EVERY = 2;
@@ -9,12 +9,7 @@ const QUESTION = '有未保存的内容，确定离开吗？';
 const addOrder = (request: APIRequestContext) => request.post('/__test/orders', { data: { count: 1, prepare_status: 1 } });
 
 async function openProducts(page: Page, request: APIRequestContext) {
-  await page.addInitScript((every) => {
-    (window as unknown as { __orderWatchSeconds: number }).__orderWatchSeconds = every;
-  }, EVERY);
-  await storeSignedIn(page, request);
-  await page.reload();
-  await expectTop(page, '/app');
+  await openSignedIn(page, request, { watchSeconds: EVERY });
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('product-row-101')).toBeVisible();
 }

@@ -17,13 +17,13 @@ import { setNextPages, tabKey, warmLater } from './routers/warm_pages';
 import type { RouteArgs } from './routers/route_types';
 import { makeRoute, onGenerateRoute, preloadRoutes, routes, routeTable } from './routers/routes';
 import { DialogHost } from './common/custom_alert_dialog';
-import { OrderBanner } from './common/order_banner';
+import { OrderBanner } from './features/order_watch';
 import { ModalHost } from './components/modal_host';
 import { NetworkFrame, startNetworkWatch } from './features/network';
 import { preloadTabs } from './app_shell';
 import { logPrint } from './utils/log';
 import { OverlayHost } from './utils/overlay';
-import { preloadHtml } from './utils/widgets';
+import { preloadHtml } from './features/html';
 import { startWxRelay } from './utils/wx_relay';
 
 export { App } from './app_shell';

@@ -10,7 +10,7 @@ import { LazyPage, lazyPage } from './routers/lazy_page';
 import { tabKey, warmNext, warmPages } from './routers/warm_pages';
 import type { PageProps } from './routers/route_types';
 import { makeDoubleBackExit, useBackHandler } from './routers/use_back_handler';
-import { useKeepAwakeWhileSignedIn, useShellOrderWatch } from './shell_watch';
+import { useKeepAwakeWhileSignedIn, useShellOrderWatch } from './features/order_watch';
 import { fonts } from './utils/fonts';
 import { setFont, setWidth } from './utils/scale';
 import * as utils from './utils/utils';

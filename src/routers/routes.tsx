@@ -4,7 +4,7 @@ import { logPrint } from '../utils/log';
 import { PlaceholderPage } from './placeholder_page';
 import { App } from '../app_shell';
 import { StartPage } from '../startPage';
-import { preloadHtml } from '../utils/widgets';
+import { preloadHtml } from '../features/html';
 import { lazyPage } from './lazy_page';
 import type { GeneratedRoute, PageProps, RouteSettings, RouteTable } from './route_types';
 

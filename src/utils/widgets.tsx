@@ -4,8 +4,8 @@ import type { ImageContentFit } from 'expo-image';
 import Constants from 'expo-constants';
 import { setStatusBarStyle } from 'expo-status-bar';
 
+import { HtmlText } from '../features/html';
 import { appIdentity } from '../platform/app_identity';
-import { lazyPage } from '../routers/lazy_page';
 import { logPrint } from './log';
 import { Picture } from './picture';
 import { toasts } from './overlay';
@@ -117,18 +117,6 @@ export function userIconWidget(
       label={label}
     />
   );
-}
-
-/**
- * The HTML renderer is code that only a few screens need: it arrives on first use
- * (the browser build fetches it as a chunk of its own), and `preloadHtml` lets a route fetch it
- * together with its page.
- */
-const HtmlText = lazyPage(() => import('./html_text').then((m) => m.HtmlText), 'HtmlText', null);
-
-/** Fetches the HTML renderer ahead of a screen that shows server HTML. */
-export function preloadHtml(): Promise<unknown> {
-  return HtmlText.preload();
 }
 
 export function stringToHtmlWidget(html: unknown): React.ReactElement {

@@ -6,7 +6,7 @@ import { channel } from '../../utils/channel';
 import { createStore } from '../../utils/external_store';
 import { transportFailed } from '../../utils/http';
 import { logPrint } from '../../utils/log';
-import { orderWatch } from '../../utils/order_watch';
+import { orderWatch } from '../order_watch';
 
 /**
  * Whether the device reaches the network. Only a real loss counts: no connection at all, or a

@@ -3,15 +3,13 @@ import { AppState, Text } from 'react-native';
 import { act, screen, within } from '@testing-library/react-native';
 import * as Print from 'expo-print';
 
-import { OrderBanner } from '../../common/order_banner';
 import { Http, Params } from '../../utils/http';
 import { clearOverlay, overlayState } from '../../utils/overlay';
-import { resetOrderWatchForTests } from '../../utils/order_watch';
-import { resetOwnerSettingsForTests } from '../../utils/owner_settings';
 import * as store from '../../utils/store';
 import { deferred, Deferred } from '../../test_kit/server';
 import { screens } from '../../test_kit/stack';
 import { screenTest, wait } from '../../test_kit/timing';
+import { OrderBanner, resetOrderWatchForTests, resetOwnerSettingsForTests } from '../order_watch';
 import { resetAutoPrintForTests } from './auto_print';
 import { autoPrintSettled, printNewOrders } from './index';
 import { resetShopNameForTests } from './shop_name';

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import * as Print from 'expo-print';
 
 import { stackRouteNames } from '../../routers/navigation';
-import { resetOwnerSettingsForTests } from '../../utils/owner_settings';
+import { resetOwnerSettingsForTests } from '../order_watch';
 import * as store from '../../utils/store';
 import { scriptServer } from '../../test_kit/server';
 import { mountStack } from '../../test_kit/setting_screens';

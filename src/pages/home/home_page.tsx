@@ -6,7 +6,7 @@ import { OrderCardList } from '../../common/order_card_list';
 import { TopBackdrop } from '../../common/top_backdrop';
 import { orderListMethod } from '../../utils/common_method';
 import { emptyViewOne } from '../../utils/common_widget_page';
-import { orderWatch } from '../../utils/order_watch';
+import { orderWatch } from '../../features/order_watch';
 import { postAccepted } from '../../utils/post_for_reply';
 import { LoadMoreStatus, PageReply, usePagedList } from '../../utils/use_paged_list';
 import * as utils from '../../utils/utils';

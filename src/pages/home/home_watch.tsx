@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '../../utils/external_store';
 import { fonts } from '../../utils/fonts';
-import { watchCounts, watchNewOrders, watchOpenOrders, watchView } from '../../utils/order_watch';
+import { watchCounts, watchNewOrders, watchOpenOrders, watchView } from '../../features/order_watch';
 import * as utils from '../../utils/utils';
 
 type HomeWatchActions = {

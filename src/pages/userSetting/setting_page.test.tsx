@@ -5,7 +5,7 @@ import { Linking, Platform } from 'react-native';
 import { stackRouteNames } from '../../routers/navigation';
 import { CacheUtil } from '../../utils/cache_util';
 import { resetGatewayState } from '../../utils/http';
-import { resetOwnerSettingsForTests } from '../../utils/owner_settings';
+import { resetOwnerSettingsForTests } from '../../features/order_watch';
 import { eventBus, SetChangeUser } from '../../utils/status_event';
 import * as store from '../../utils/store';
 import { scriptServer } from '../../test_kit/server';

@@ -10,7 +10,7 @@ import * as common_widget_page from '../../utils/common_widget_page';
 import { fonts } from '../../utils/fonts';
 import { useStore } from '../../utils/external_store';
 import { Http } from '../../utils/http';
-import { loadOwnerSettings, OwnerSettingKey, ownerSettings, setOwnerSetting } from '../../utils/owner_settings';
+import { loadOwnerSettings, OwnerSettingKey, ownerSettings, setOwnerSetting } from '../../features/order_watch';
 import * as utils from '../../utils/utils';
 import type { PackageInfo } from '../../utils/widgets';
 import { fetchPersonalInfo } from './account_security/personal_info';

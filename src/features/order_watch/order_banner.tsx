@@ -2,11 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStore } from '../utils/external_store';
-import { fonts } from '../utils/fonts';
-import { orderWatch, watchView } from '../utils/order_watch';
-import { setFont, setWidth } from '../utils/scale';
+import { useStore } from '../../utils/external_store';
+import { fonts } from '../../utils/fonts';
+import { setFont, setWidth } from '../../utils/scale';
 import { onOrderBannerTap } from './order_banner_guard';
+import { orderWatch, watchView } from './order_watch';
 
 /** The standard title bar's height under the status bar: the banner comes below it, so its back arrow stays free. */
 const TITLE_BAR_HEIGHT = 90;

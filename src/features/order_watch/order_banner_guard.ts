@@ -1,6 +1,6 @@
-import { orderWatch, watchView } from '../utils/order_watch';
-import { holdsUnsavedInput } from '../utils/unsaved_input';
-import { customAlertDialog } from './custom_alert_dialog';
+import { customAlertDialog } from '../../common/custom_alert_dialog';
+import { holdsUnsavedInput } from '../../utils/unsaved_input';
+import { orderWatch, watchView } from './order_watch';
 
 /** The question before the banner's tap closes a form that holds unsaved input. */
 export const LEAVE_UNSAVED = '有未保存的内容，确定离开吗？';

@@ -2,21 +2,21 @@ import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ProductAddPage } from '../pages/product/product_add_page';
-import { ProductAddSpec } from '../pages/product/product_add_spec';
-import { DeliveryRulesPage } from '../pages/user/delivery_rules_page';
-import { FeedbackPage } from '../pages/user/feedback/feedback_page';
-import { UserMerchantEdit } from '../pages/user/user_merchant_edit';
-import { BankAddPage } from '../pages/user/wallet/bank_add_page';
-import { ChangeMobilePage } from '../pages/userSetting/account_security/change_mobile_page';
-import { ChangePasswordPage } from '../pages/userSetting/account_security/change_password_page';
-import { navigationRef, popUntilRoute, stackRouteNames } from '../routers/navigation';
-import { openDialogs } from './custom_alert_dialog';
+import { ProductAddPage } from '../../pages/product/product_add_page';
+import { ProductAddSpec } from '../../pages/product/product_add_spec';
+import { DeliveryRulesPage } from '../../pages/user/delivery_rules_page';
+import { FeedbackPage } from '../../pages/user/feedback/feedback_page';
+import { UserMerchantEdit } from '../../pages/user/user_merchant_edit';
+import { BankAddPage } from '../../pages/user/wallet/bank_add_page';
+import { ChangeMobilePage } from '../../pages/userSetting/account_security/change_mobile_page';
+import { ChangePasswordPage } from '../../pages/userSetting/account_security/change_password_page';
+import { navigationRef, popUntilRoute, stackRouteNames } from '../../routers/navigation';
+import { openDialogs } from '../../common/custom_alert_dialog';
 import { OrderBanner } from './order_banner';
-import { resetOrderWatchForTests, watchOpenOrders, watchView } from '../utils/order_watch';
-import { ok, scriptServer } from '../test_kit/server';
-import { screens } from '../test_kit/stack';
-import { flush, screenTest, wait } from '../test_kit/timing';
+import { resetOrderWatchForTests, watchOpenOrders, watchView } from './order_watch';
+import { ok, scriptServer } from '../../test_kit/server';
+import { screens } from '../../test_kit/stack';
+import { flush, screenTest, wait } from '../../test_kit/timing';
 
 /** The shell as the banner's tap reaches it: the screens above it close and the home tab shows. */
 function ShellStandIn() {
@@ -145,7 +145,7 @@ describe('the new-order banner over a form', () => {
     await type('product-title', '酸辣粉');
     await ring();
     await fireEvent.press(banner()!);
-    const { pressBack } = require('../platform/back_button');
+    const { pressBack } = require('../../platform/back_button');
     await act(async () => void pressBack());
     expect(openDialogs()).toEqual([]);
     expect(stackRouteNames()).toEqual(['/app', '/productAddPage']);

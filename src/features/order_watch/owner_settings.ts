@@ -1,6 +1,6 @@
-import { createStore } from './external_store';
-import { logPrint } from './log';
-import { getItem, setItem } from './store';
+import { createStore } from '../../utils/external_store';
+import { logPrint } from '../../utils/log';
+import { getItem, setItem } from '../../utils/store';
 
 /**
  * The owner's choices on the settings screen, kept in the local store: "orderAlert" (a new order

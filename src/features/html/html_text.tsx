@@ -1,12 +1,12 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, ViewStyle } from 'react-native';
 
-import { fonts } from './fonts';
+import { fonts } from '../../utils/fonts';
+import { Picture } from '../../utils/picture';
+import { screenWidth, setFont } from '../../utils/scale';
 import { Flow, inherit, InlineRun, pictureSource, readElementStyle, styleOf } from './html_inline';
 import { HtmlElement, HtmlNode, parseHtml } from './html_parse';
 import { BLOCKS, HR_STYLE, textAlign } from './html_style';
-import { Picture } from './picture';
-import { screenWidth, setFont } from './scale';
 
 /** The list tags: their items are drawn behind markers. */
 const LISTS = new Set(['ul', 'ol', 'menu', 'dir']);

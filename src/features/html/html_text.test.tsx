@@ -5,7 +5,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { HtmlText } from './html_text';
 
 // The browser's face: a list of CJK families, as the web build names "pf_m".
-jest.mock('./fonts', () => {
+jest.mock('../../utils/fonts', () => {
   const face = '"PingFang SC", "Noto Sans CJK SC", sans-serif';
   return {
     fonts: {
@@ -17,7 +17,7 @@ jest.mock('./fonts', () => {
 });
 
 // The app's picture as a plain element that shows what it was given.
-jest.mock('./picture', () => {
+jest.mock('../../utils/picture', () => {
   const { View } = jest.requireActual('react-native');
   return { Picture: (props: object) => <View testID="picture" {...props} /> };
 });

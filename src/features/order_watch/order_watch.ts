@@ -1,15 +1,15 @@
 import { AppState, AppStateStatus, NativeEventSubscription } from 'react-native';
 
-import { orderWatchSeconds } from '../config';
-import { playAlertSound, vibrateAlert } from '../platform/order_alert';
-import { channel } from './channel';
-import { createStore } from './external_store';
-import { ApiReply, decodeReply, Http } from './http';
-import { logPrint } from './log';
+import { orderWatchSeconds } from '../../config';
+import { channel } from '../../utils/channel';
+import { createStore } from '../../utils/external_store';
+import { ApiReply, decodeReply, Http } from '../../utils/http';
+import { logPrint } from '../../utils/log';
+import { orderNoOf } from '../../utils/order_records';
+import { DataMap, isRecord, listRecords } from '../../utils/records';
+import { getItem } from '../../utils/store';
+import { playAlertSound, vibrateAlert } from './order_alert';
 import { loadOwnerSettings } from './owner_settings';
-import { orderNoOf } from './order_records';
-import { DataMap, isRecord, listRecords } from './records';
-import { getItem } from './store';
 
 /**
  * The order watch. While the tab shell is open and the app is in the foreground it asks for page 1

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Linking, Platform, Text, TextStyle } from 'react-native';
 
+import { isWebAddress } from '../../utils/values';
 import type { HtmlElement, HtmlNode } from './html_parse';
 import { DeclaredStyle, readStyle, safeColour } from './html_style';
-import { isWebAddress } from './values';
 
 /** What the text of a block inherits from the elements around it. */
 export type Flow = {

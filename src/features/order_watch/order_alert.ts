@@ -1,10 +1,10 @@
 import { Platform, Vibration } from 'react-native';
 
-import { logPrint } from '../utils/log';
+import { logPrint } from '../../utils/log';
 
 type Player = { play(): void; seekTo(seconds: number): Promise<void> | void };
 
-const SOUND = require('../../assets/sounds/new_order.wav');
+const SOUND = require('../../../assets/sounds/new_order.wav');
 
 /** Two short buzzes (Android and the browser take on/off times; iOS buzzes after each wait). */
 const PATTERN = Platform.select<number[]>({ android: [0, 350, 150, 350], ios: [0, 500], default: [350, 150, 350] });

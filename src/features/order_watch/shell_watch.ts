@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
-import { printNewOrders } from './features/tickets';
-import { navigationRef, popUntilRoute, stackRouteNames } from './routers/navigation';
-import { logPrint } from './utils/log';
-import { orderWatch, watchNewOrderNumbers, watchOpenOrders } from './utils/order_watch';
-import { loadOwnerSettings, ownerSettings } from './utils/owner_settings';
-import { SetChangeUser, useBusEvent } from './utils/status_event';
+import { navigationRef, popUntilRoute, stackRouteNames } from '../../routers/navigation';
+import { logPrint } from '../../utils/log';
+import { SetChangeUser, useBusEvent } from '../../utils/status_event';
+import { printNewOrders } from '../tickets';
+import { orderWatch, watchNewOrderNumbers, watchOpenOrders } from './order_watch';
+import { loadOwnerSettings, ownerSettings } from './owner_settings';
 
 /**
  * The order watch lives as long as the tab shell: it starts when the shell opens and stops when

@@ -3,21 +3,21 @@ import { AppState, AppStateStatus, StyleSheet, Text, Vibration } from 'react-nat
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { OrderBanner } from '../common/order_banner';
-import { inSignedInApp } from '../shell_watch';
-import { navigationRef, stackRouteNames } from '../routers/navigation';
-import { followNetwork } from '../test_kit/network';
-import { deferred, Deferred } from '../test_kit/server';
-import { screens } from '../test_kit/stack';
-import { screenTest, wait } from '../test_kit/timing';
-import * as orderRecords from './order_records';
-import { Http, Params } from './http';
-import { overlayState, clearOverlay } from './overlay';
+import { navigationRef, stackRouteNames } from '../../routers/navigation';
+import { followNetwork } from '../../test_kit/network';
+import { deferred, Deferred } from '../../test_kit/server';
+import { screens } from '../../test_kit/stack';
+import { screenTest, wait } from '../../test_kit/timing';
+import * as orderRecords from '../../utils/order_records';
+import { Http, Params } from '../../utils/http';
+import { overlayState, clearOverlay } from '../../utils/overlay';
+import { setWidth } from '../../utils/scale';
+import { eventBus, SetChangeUser } from '../../utils/status_event';
+import * as store from '../../utils/store';
+import { OrderBanner } from './order_banner';
 import { resetOrderWatchForTests, SeenOrders } from './order_watch';
 import { resetOwnerSettingsForTests } from './owner_settings';
-import { setWidth } from './scale';
-import { eventBus, SetChangeUser } from './status_event';
-import * as store from './store';
+import { inSignedInApp } from './shell_watch';
 
 const mockPlayer = { play: jest.fn(), seekTo: jest.fn(async () => undefined) };
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn(() => mockPlayer) }));
@@ -25,13 +25,13 @@ jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(async () => undefined),
   deactivateKeepAwake: jest.fn(async () => undefined),
 }));
-jest.mock('../config', () => ({ ...jest.requireActual('../config'), orderWatchSeconds: 30 }));
-jest.mock('../components/pull_to_refresh', () => require('../test_kit/list_stub'));
-jest.mock('../platform/exit', () => ({ exitApp: jest.fn(), onExit: () => () => undefined }));
-jest.mock('../pages/user/user_page', () => ({ UserPage: () => mockTabText('page 我的') }));
-jest.mock('../pages/product/product_page', () => ({ ProductPage: () => mockTabText('page 商品') }));
-jest.mock('../pages/message/message_page', () => ({ MessagePage: () => mockTabText('page 消息') }));
-jest.mock('../utils/cache_util', () => ({ CacheUtil: { total: jest.fn(async () => 0), clear: jest.fn(async () => undefined) } }));
+jest.mock('../../config', () => ({ ...jest.requireActual('../../config'), orderWatchSeconds: 30 }));
+jest.mock('../../components/pull_to_refresh', () => require('../../test_kit/list_stub'));
+jest.mock('../../platform/exit', () => ({ exitApp: jest.fn(), onExit: () => () => undefined }));
+jest.mock('../../pages/user/user_page', () => ({ UserPage: () => mockTabText('page 我的') }));
+jest.mock('../../pages/product/product_page', () => ({ ProductPage: () => mockTabText('page 商品') }));
+jest.mock('../../pages/message/message_page', () => ({ MessagePage: () => mockTabText('page 消息') }));
+jest.mock('../../utils/cache_util', () => ({ CacheUtil: { total: jest.fn(async () => 0), clear: jest.fn(async () => undefined) } }));
 
 function mockTabText(text: string) {
   return <Text>{text}</Text>;
@@ -187,7 +187,7 @@ describe('checks', () => {
     const pull = deferred<Answer>();
     server.dashboardAnswers.push(pull);
     server.waiting.unshift('N1');
-    const { shownList } = require('../test_kit/list_stub');
+    const { shownList } = require('../../test_kit/list_stub');
     await act(async () => shownList.props.onRefresh());
     await wait(60_000);
     expect(server.checks()).toHaveLength(1);
