@@ -5,6 +5,7 @@ import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-sa
 
 import { frame } from './app_frame';
 import { wechatAppId, wechatUniversalLink } from './config';
+import { keepAfterInteractionsRunning } from './platform/after_interactions';
 import { onUnhandledBackPress } from './platform/back_button';
 import { onExit } from './platform/exit';
 import { installKeyboardActivation } from './platform/keyboard_activation';
@@ -33,6 +34,8 @@ export { setSystemStatusBarColor } from './utils/widgets';
 
 // Every route that a page opens goes through the route table from here on.
 installRoutes(routeTable);
+// before any list is drawn: lists draw their later rows behind interactions
+keepAfterInteractionsRunning();
 // What the browser fetches in the background once the owner goes on from the home tab.
 // The other tabs come first, then the screens they open in the order of the tab bar, then the rest.
 const WARM_FIRST = ['/productAddPage', '/productAddSpec', '/productTypeManage', '/messageDetails'];
