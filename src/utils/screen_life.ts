@@ -94,22 +94,18 @@ export function useStackPlace(): StackPlace {
       return opener.current ?? null;
     };
     const top = () => stackRoutes().at(-1)?.key;
+    const isOpen = () => own !== undefined && stackRoutes().some((r) => r.key === own);
+    const isTop = () => own !== undefined && top() === own;
+    const openerOnTop = () => {
+      const o = readOpener();
+      return o !== null && top() === o;
+    };
     return {
       key: () => own,
-      isOpen: () => own !== undefined && stackRoutes().some((r) => r.key === own),
-      isTop: () => own !== undefined && top() === own,
-      openerOnTop: () => {
-        const o = readOpener();
-        return o !== null && top() === o;
-      },
-      mayLeadOn: (): boolean => {
-        if (own === undefined) return true;
-        const routes = stackRoutes();
-        const topKey = routes.at(-1)?.key;
-        if (topKey === own) return true;
-        const o = readOpener();
-        return !routes.some((r) => r.key === own) && o !== null && topKey === o;
-      },
+      isOpen,
+      isTop,
+      openerOnTop,
+      mayLeadOn: () => own === undefined || isTop() || (!isOpen() && openerOnTop()),
       readOpener,
     };
   });
