@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, Page } from '@playwright/test';
+import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
 
 /** Demo accounts of the stand-in server (its settings; the app holds none of them). */
 export const OWNER = { mobile: '13800138000', password: 'lc123456' };
@@ -184,4 +184,14 @@ export async function tapWheelEntry(page: Page, index: number): Promise<void> {
     })
     .toBe(true);
   await expect(entry).toHaveAttribute('aria-checked', 'true');
+}
+
+/** Picks files through the file chooser that "相册中选" opens in the picture-source sheet. */
+export async function pickFiles(page: Page, addTile: Locator, files: string[]): Promise<void> {
+  await addTile.click();
+  const sheet = page.getByTestId('image-picker-sheet');
+  await expect(sheet).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByText('相册中选').click();
+  await (await chooser).setFiles(files);
 }

@@ -1,10 +1,11 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 
 import {
   expectTop,
   fault,
   openSignedIn,
   OWNER,
+  pickFiles,
   pressBack,
   requestsTo,
   resetServer,
@@ -16,15 +17,6 @@ import {
 
 const SLOW = 3000;
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
-
-async function pickFiles(page: Page, addTile: Locator, files: string[]): Promise<void> {
-  await addTile.click();
-  const sheet = page.getByTestId('image-picker-sheet');
-  await expect(sheet).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByText('相册中选').click();
-  await (await chooser).setFiles(files);
-}
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

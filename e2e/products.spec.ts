@@ -1,21 +1,11 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 
-import { expectTop, openSignedIn, requestsTo, resetServer, tapWheelEntry } from './helpers';
+import { expectTop, openSignedIn, pickFiles, requestsTo, resetServer, tapWheelEntry } from './helpers';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 
 /** The bodies the server received on one path, oldest first. */
 const bodies = async (request: APIRequestContext, path: string) => (await requestsTo(request, path)).map((r) => r.body);
-
-/** Picks files through the file chooser that "相册中选" opens in the picture-source sheet. */
-async function pickFiles(page: Page, addTile: Locator, files: string[]): Promise<void> {
-  await addTile.click();
-  const sheet = page.getByTestId('image-picker-sheet');
-  await expect(sheet).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByText('相册中选').click();
-  await (await chooser).setFiles(files);
-}
 
 /** Waits until a picture has been drawn from its address. */
 async function expectLoaded(picture: Locator): Promise<void> {
