@@ -7,6 +7,7 @@ import { preloadRoutes } from './routers/route_factory';
 import type { PageProps } from './routers/route_types';
 import { acceptedReply, Http } from './utils/http';
 import { logPrint } from './utils/log';
+import { useAlive } from './utils/screen_life';
 import { getItem, getString, setItem } from './utils/store';
 import * as utils from './utils/utils';
 
@@ -53,27 +54,22 @@ export async function countDown(isOpen: () => boolean): Promise<boolean> {
 }
 
 export function StartPage(_props: PageProps) {
-  const open = useRef(true);
+  const isOpen = useAlive();
   // the shop check reached nothing: it is asked again when the network returns or on a tap
   const failed = useRef(false);
   const [stuck, setStuck] = useState(false);
   const asking = useRef(false);
-  const isOpen = useCallback(() => open.current, []);
   const settle = useCallback((ok: boolean) => {
     asking.current = false;
     failed.current = !ok;
-    if (open.current) setStuck(!ok);
-  }, []);
+    if (isOpen()) setStuck(!ok);
+  }, [isOpen]);
   useEffect(() => {
-    open.current = true;
     asking.current = true;
     void countDown(isOpen).then(settle);
-    return () => {
-      open.current = false;
-    };
   }, [isOpen, settle]);
   const retry = useCallback(() => {
-    if (!failed.current || asking.current || !open.current) return;
+    if (!failed.current || asking.current || !isOpen()) return;
     asking.current = true;
     void getMerchantDetails(isOpen).then(settle);
   }, [isOpen, settle]);
